@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["tests/e2e/**/*.e2e.ts"],
+    environment: "node",
+    globalSetup: ["tests/e2e/serve.ts"],
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    fileParallelism: true,
+  },
+});

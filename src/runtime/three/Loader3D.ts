@@ -1,0 +1,88 @@
+import { buildSceneFile } from "./SceneBuilder";
+import { checkSceneFile } from "./SceneFormat";
+import type { Sprite3D } from "./Sprite3D";
+
+/** Reads a file's text by its page path; rejects when it cannot. */
+export type FileSource = (path: string) => Promise<string>;
+
+async function defaultSource(path: string): Promise<string> {
+  if (typeof fetch === "function" && typeof window !== "undefined") {
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.text();
+  }
+  // Headless runs read the page's files from the project root.
+  const fsName = "node:fs/promises";
+  const fs = (await import(/* @vite-ignore */ fsName)) as typeof import("node:fs/promises");
+  return fs.readFile(path, "utf8");
+}
+
+/**
+ * Loads scene (".ls") and prefab (".lh") files by path and keeps what it
+ * built: loading a path again gives back the same node, and clones are made
+ * from it. A load that fails (missing file, bad JSON, a file that fails the
+ * format check) is logged and completes with null; it is not cached, so a
+ * later load tries again. Completions always run asynchronously.
+ */
+export class Loader3D {
+  private static readonly cache = new Map<string, Sprite3D>();
+  private static readonly pending = new Map<string, Promise<Sprite3D | null>>();
+  private static source: FileSource = defaultSource;
+
+  /** Replaces where file text comes from (tests use fixtures; null restores the default). */
+  static setSource(source: FileSource | null): void {
+    Loader3D.source = source ?? defaultSource;
+  }
+
+  static load(path: string, complete?: (res: Sprite3D | null) => void): void {
+    void Loader3D.loadAsync(path).then((res) => complete?.(res));
+  }
+
+  static loadAsync(path: string): Promise<Sprite3D | null> {
+    const hit = Loader3D.cache.get(path);
+    if (hit && !hit.destroyed) return Promise.resolve(hit);
+    let p = Loader3D.pending.get(path);
+    if (!p) {
+      p = Loader3D.read(path).finally(() => Loader3D.pending.delete(path));
+      Loader3D.pending.set(path, p);
+    }
+    return p;
+  }
+
+  /** The node already loaded for this path, or null. */
+  static getRes(path: string): Sprite3D | null {
+    const hit = Loader3D.cache.get(path);
+    return hit && !hit.destroyed ? hit : null;
+  }
+
+  /** A new copy of the node loaded for this path, or null when it is not loaded. */
+  static clone(path: string): Sprite3D | null {
+    return Loader3D.getRes(path)?.clone() ?? null;
+  }
+
+  /** Forgets one path, or every path. */
+  static clearRes(path?: string): void {
+    if (path === undefined) Loader3D.cache.clear();
+    else Loader3D.cache.delete(path);
+  }
+
+  private static async read(path: string): Promise<Sprite3D | null> {
+    let text: string;
+    try {
+      text = await Loader3D.source(path);
+    } catch (e) {
+      console.error(`3D file failed to load: ${path}`, (e as Error).message);
+      return null;
+    }
+    try {
+      const file = checkSceneFile(JSON.parse(text), path);
+      const node = buildSceneFile(file, path.endsWith(".ls"));
+      Loader3D.cache.set(path, node);
+      return node;
+    } catch (e) {
+      const msg = (e as Error).message;
+      console.error(`3D file is not usable: ${msg.startsWith(path) ? msg : `${path}: ${msg}`}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,158 @@
+import {
+  AdditiveBlending,
+  DoubleSide,
+  FrontSide,
+  type Material,
+  MeshBasicMaterial,
+  MeshPhysicalMaterial,
+  MeshStandardMaterial,
+  NormalBlending,
+  RepeatWrapping,
+  SRGBColorSpace,
+  type Texture,
+  TextureLoader,
+} from "three";
+import type { MaterialDesc } from "./SceneFormat";
+import { Vector4 } from "./Vector4";
+
+type SurfaceMaterial = MeshStandardMaterial | MeshPhysicalMaterial | MeshBasicMaterial;
+
+// One texture per path for the whole page; a material that tiles differently
+// from the others takes its own copy (which shares the picture).
+const textures = new Map<string, Texture>();
+let textureLoader: TextureLoader | null = null;
+
+function loadTexture(path: string): Texture | null {
+  // Headless (Node) runs keep only the path: there are no pixels to load.
+  if (typeof document === "undefined") return null;
+  let tex = textures.get(path);
+  if (!tex) {
+    textureLoader ??= new TextureLoader();
+    tex = textureLoader.load(path, undefined, undefined, () => console.error("3D texture failed to load:", path));
+    tex.colorSpace = SRGBColorSpace;
+    tex.wrapS = RepeatWrapping;
+    tex.wrapT = RepeatWrapping;
+    tex.anisotropy = 4;
+    textures.set(path, tex);
+  }
+  return tex;
+}
+
+/**
+ * The material of one mesh node. Every node owns its material (cloning a node
+ * clones it), so recolouring one card leaves the others as they are. Colours
+ * are RGBA in 0..1, in the same sRGB terms as the level data.
+ */
+export class Material3D {
+  readonly three: SurfaceMaterial;
+  readonly desc: MaterialDesc;
+  private readonly _color = new Vector4(1, 1, 1, 1);
+  private readonly _view = new Vector4();
+  private _ownMap = false;
+  private _tilingX = 1;
+
+  constructor(desc: MaterialDesc) {
+    this.desc = desc;
+    this.three = Material3D.makeThree(desc);
+    const c = desc.color ?? [1, 1, 1, 1];
+    this._tilingX = desc.tiling?.[0] ?? 1;
+    this.color = this._view.setValue(c[0], c[1], c[2], c[3] ?? 1);
+    if (desc.texture) {
+      const tex = loadTexture(desc.texture);
+      if (tex) {
+        this.three.map = tex;
+        if (desc.tiling) this.ownMap().repeat.set(desc.tiling[0], desc.tiling[1] ?? 1);
+      }
+    }
+  }
+
+  private static makeThree(desc: MaterialDesc): SurfaceMaterial {
+    const common = {
+      transparent: desc.transparent ?? (desc.color?.[3] ?? 1) < 1,
+      side: desc.doubleSided ? DoubleSide : FrontSide,
+      blending: desc.blending === "additive" ? AdditiveBlending : NormalBlending,
+      depthWrite: desc.depthWrite ?? !(desc.blending === "additive"),
+    };
+    if (desc.unlit) return new MeshBasicMaterial({ ...common, toneMapped: desc.blending !== "additive" });
+    const lit = {
+      ...common,
+      roughness: desc.roughness ?? 0.6,
+      metalness: desc.metalness ?? 0,
+    };
+    const m =
+      desc.clearcoat !== undefined
+        ? new MeshPhysicalMaterial({ ...lit, clearcoat: desc.clearcoat, clearcoatRoughness: 0.15 })
+        : new MeshStandardMaterial(lit);
+    if (desc.emissive) {
+      m.emissive.setRGB(desc.emissive[0], desc.emissive[1], desc.emissive[2], SRGBColorSpace);
+      m.emissiveIntensity = desc.emissiveIntensity ?? 1;
+    }
+    return m;
+  }
+
+  /** RGBA colour; the returned vector is a copy owned by this material: assign it back to change the colour. */
+  get color(): Vector4 {
+    return this._color.cloneTo(this._view);
+  }
+
+  set color(v: Vector4) {
+    v.cloneTo(this._color);
+    this.three.color.setRGB(v.x, v.y, v.z, SRGBColorSpace);
+    this.applyAlpha();
+  }
+
+  get alpha(): number {
+    return this._color.w;
+  }
+
+  set alpha(a: number) {
+    this._color.w = a;
+    this.applyAlpha();
+  }
+
+  /** How many times the texture repeats along U. */
+  get tilingOffsetX(): number {
+    return this._tilingX;
+  }
+
+  set tilingOffsetX(u: number) {
+    this._tilingX = u;
+    if (this.three.map) this.ownMap().repeat.x = u;
+  }
+
+  clone(): Material3D {
+    const m = new Material3D(this.desc);
+    m.color = this.color;
+    m.tilingOffsetX = this._tilingX;
+    return m;
+  }
+
+  dispose(): void {
+    if (this._ownMap) this.three.map?.dispose();
+    this.three.dispose();
+  }
+
+  private applyAlpha(): void {
+    const a = this._color.w;
+    this.three.opacity = a;
+    const transparent = a < 1 || this.desc.transparent === true || this.desc.blending === "additive";
+    if (this.three.transparent !== transparent) {
+      this.three.transparent = transparent;
+      this.three.needsUpdate = true;
+    }
+  }
+
+  private ownMap(): Texture {
+    const map = this.three.map!;
+    if (!this._ownMap) {
+      this.three.map = map.clone();
+      this._ownMap = true;
+    }
+    return this.three.map!;
+  }
+
+  /** The three.js material, for the renderer. */
+  get material(): Material {
+    return this.three;
+  }
+}

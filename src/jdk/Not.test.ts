@@ -24,6 +24,6 @@ describe("notification ids", () => {
     ];
     expect(order[0]).toBe("not285212673");
     expect(order[16]).toBe("not285212689");
-    order.forEach((id, i) => expect(id).toBe(`not${285212673 + i}`));
+    expect(order).toEqual(order.map((_, i) => `not${285212673 + i}`));
   });
 });

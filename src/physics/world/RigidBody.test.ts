@@ -1,0 +1,126 @@
+import { describe, expect, it } from "vitest";
+import { BODY_DYNAMIC, BODY_STATIC, PI } from "../constants";
+import { setCustomError } from "../globals";
+import { Vec3 } from "../math/Vec3";
+import { BoxShape } from "../shape/BoxShape";
+import { ShapeConfig } from "../shape/ShapeConfig";
+import { RigidBody } from "./RigidBody";
+
+function boxBody(x = 0, y = 0, z = 0, rad = 0, ax = 0, ay = 0, az = 0): RigidBody {
+  const b = new RigidBody(x, y, z, rad, ax, ay, az);
+  b.addShape(new BoxShape(new ShapeConfig(), 1, 1, 1));
+  return b;
+}
+
+describe("setupMass", () => {
+  it("type 0 gives a dynamic body; static keeps velocities and has no inverse mass", () => {
+    const b = boxBody();
+    b.setupMass(0);
+    expect([b.type, b.isDynamic, b.mass, b.inverseMass]).toEqual([BODY_DYNAMIC, true, 1, 1]);
+    b.linearVelocity.set(1, 0, 0);
+    b.setupMass(BODY_STATIC);
+    expect([b.isStatic, b.inverseMass, b.linearVelocity.x]).toEqual([true, 0, 1]);
+    expect(Array.from(b.inverseLocalInertia.elements).every((v) => v === 0)).toBe(true);
+    b.updatePosition(0.1);
+    expect(b.linearVelocity.x).toBe(0);
+  });
+
+  it("moves an unturned body to its centre of mass", () => {
+    const b = new RigidBody(0, 0, 0);
+    const sc = new ShapeConfig();
+    sc.relativePosition.set(1, 0, 0);
+    const s = new BoxShape(sc, 1, 1, 1);
+    b.addShape(s);
+    b.setupMass(BODY_DYNAMIC);
+    expect([b.position.x, s.relativePosition.x]).toEqual([1, 0]);
+    expect(b.localInertia.elements[4]).toBeCloseTo(1 / 6, 12);
+  });
+
+  it("turns the centre-of-mass offset into world space, so a turned body's shapes stay put", () => {
+    const b = new RigidBody(0, 0, 0, PI / 2, 0, 0, 1);
+    const sc = new ShapeConfig();
+    sc.relativePosition.set(1, 0, 0);
+    const s = new BoxShape(sc, 1, 1, 1);
+    b.addShape(s);
+    b.setupMass(BODY_DYNAMIC);
+    // The shape sat at body-frame x = 1, which the quarter turn about z puts at world y = 1.
+    expect(b.position.x).toBeCloseTo(0, 12);
+    expect(b.position.y).toBeCloseTo(1, 12);
+    expect(s.position.y).toBeCloseTo(1, 12);
+    expect(s.position.x).toBeCloseTo(0, 12);
+  });
+});
+
+describe("motion and impulses", () => {
+  it("applyImpulse at the centre changes only the linear velocity; off centre it spins", () => {
+    const b = boxBody();
+    b.setupMass(BODY_DYNAMIC);
+    b.applyImpulse(new Vec3(0, 0, 0), new Vec3(0, 0, 2));
+    expect([b.linearVelocity.z, b.angularVelocity.lengthSq()]).toEqual([2, 0]);
+    b.applyImpulse(new Vec3(0.5, 0, 0), new Vec3(0, 1, 0));
+    expect(b.angularVelocity.z).toBeCloseTo(0.5 * 6, 9);
+  });
+
+  it("setPosition takes a dynamic body there in one integration and keeps the velocity", () => {
+    const b = boxBody();
+    b.setupMass(BODY_DYNAMIC);
+    b.setPosition(new Vec3(100, 0, 0)); // caller units, scale 100
+    b.updatePosition(0.5);
+    expect(b.position.x).toBeCloseTo(1, 12);
+    expect(b.linearVelocity.x).toBeCloseTo(2, 12);
+  });
+
+  it("an untyped body reports Invalid type. and still syncs its shapes", () => {
+    const sink = { innerHTML: "" };
+    setCustomError(sink);
+    const b = boxBody(3, 0, 0);
+    b.updatePosition(0.1);
+    setCustomError(null);
+    expect(sink.innerHTML).toBe("RigidBody - Invalid type.<br>");
+    expect(b.shapes!.position.x).toBe(3);
+  });
+
+  it("refuses a shape that already belongs to a body", () => {
+    const sink = { innerHTML: "" };
+    setCustomError(sink);
+    const a = boxBody();
+    const b = new RigidBody();
+    b.addShape(a.shapes!);
+    setCustomError(null);
+    expect(sink.innerHTML).toContain("RigidBody - ");
+    expect([b.numShapes, a.shapes!.parent]).toEqual([0, a]);
+  });
+});
+
+describe("sleep and read-outs", () => {
+  it("sleep stores the pose and zeroes velocities; awake does nothing without allowSleep", () => {
+    const b = boxBody(1, 2, 3);
+    b.setupMass(BODY_DYNAMIC);
+    b.linearVelocity.set(1, 1, 1);
+    b.sleep();
+    expect([b.sleeping, b.linearVelocity.testZero(), b.sleepPosition.y]).toEqual([true, false, 2]);
+    b.allowSleep = false;
+    b.awake();
+    expect(b.sleeping).toBe(true);
+  });
+
+  it("getMatrix of a sleeping body writes only element 15", () => {
+    const b = boxBody(1, 0, 0);
+    b.setupMass(BODY_DYNAMIC);
+    const awake = Array.from(b.getMatrix());
+    expect([awake[12], awake[15]]).toEqual([100, 0]);
+    b.sleep();
+    const asleep = Array.from(b.getMatrix());
+    expect(asleep.slice(0, 15)).toEqual(awake.slice(0, 15));
+    expect(asleep[15]).toBe(1);
+  });
+
+  it("getQuaternion fills the given target, or a new one each call", () => {
+    const b = boxBody(0, 0, 0, PI / 2, 0, 1, 0);
+    b.setupMass(BODY_DYNAMIC);
+    const q1 = b.getQuaternion();
+    expect(b.getQuaternion()).not.toBe(q1);
+    expect(b.getQuaternion(q1)).toBe(q1);
+    expect(q1.y).toBeCloseTo(Math.SQRT1_2, 12);
+  });
+});

@@ -1,0 +1,37 @@
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { buildCatalog, CONFIG_DIR } from "./LevelCatalog.ts";
+import { buildLayout, readPlan } from "./LevelPlan.ts";
+import { placementErrors, shapeErrors } from "./LayoutCheck.ts";
+import { serializeLayout } from "./Layout.ts";
+
+const catalog = buildCatalog();
+const plan = readPlan();
+const read = (name: string): string => readFileSync(resolve(CONFIG_DIR, `${name}.txt`), "utf8");
+
+describe("shipped level layouts", () => {
+  it("cover every layout the level table and the award chapters can ask for", () => {
+    expect(plan.map((p) => p.name).sort()).toEqual(catalog.map((e) => e.name).sort());
+    for (const e of catalog) expect(existsSync(resolve(CONFIG_DIR, `${e.name}.txt`)), e.name).toBe(true);
+  });
+
+  it.each(catalog.map((e) => [e.name, e] as const))(
+    "%s parses, has the level flow's shape and fits the table",
+    (name, e) => {
+      const data = JSON.parse(read(name));
+      expect(shapeErrors(data)).toEqual([]);
+      if (e.award) {
+        expect(data.cells).toEqual([]);
+        expect(data.crystals.length).toBeGreaterThan(0);
+      } else expect(data.cells.length).toBeGreaterThan(0);
+      for (const ctx of e.contexts) expect(placementErrors(data, ctx)).toEqual([]);
+    },
+  );
+
+  it("are what the generator builds from the committed plan", () => {
+    const byName = new Map(catalog.map((e) => [e.name, e]));
+    for (const item of plan)
+      expect(read(item.name), item.name).toBe(serializeLayout(buildLayout(byName.get(item.name)!, item)));
+  });
+});

@@ -2,7 +2,6 @@ import {
   AdditiveBlending,
   DoubleSide,
   FrontSide,
-  type Material,
   MeshBasicMaterial,
   MeshPhysicalMaterial,
   MeshStandardMaterial,
@@ -17,23 +16,25 @@ import { Vector4 } from "./Vector4";
 
 type SurfaceMaterial = MeshStandardMaterial | MeshPhysicalMaterial | MeshBasicMaterial;
 
-// One texture per path for the whole page; a material that tiles differently
-// from the others takes its own copy (which shares the picture).
+// One texture per path and tiling for the whole page; a material whose tiling
+// changes at run time takes its own copy (which shares the picture).
 const textures = new Map<string, Texture>();
 let textureLoader: TextureLoader | null = null;
 
-function loadTexture(path: string): Texture | null {
+function loadTexture(path: string, tiling: [number, number]): Texture | null {
   // Headless (Node) runs keep only the path: there are no pixels to load.
   if (typeof document === "undefined") return null;
-  let tex = textures.get(path);
+  const key = `${path}|${tiling[0]}|${tiling[1]}`;
+  let tex = textures.get(key);
   if (!tex) {
     textureLoader ??= new TextureLoader();
     tex = textureLoader.load(path, undefined, undefined, () => console.error("3D texture failed to load:", path));
+    tex.repeat.set(tiling[0], tiling[1]);
     tex.colorSpace = SRGBColorSpace;
     tex.wrapS = RepeatWrapping;
     tex.wrapT = RepeatWrapping;
     tex.anisotropy = 4;
-    textures.set(path, tex);
+    textures.set(key, tex);
   }
   return tex;
 }
@@ -58,11 +59,8 @@ export class Material3D {
     this._tilingX = desc.tiling?.[0] ?? 1;
     this.color = this._view.setValue(c[0], c[1], c[2], c[3] ?? 1);
     if (desc.texture) {
-      const tex = loadTexture(desc.texture);
-      if (tex) {
-        this.three.map = tex;
-        if (desc.tiling) this.ownMap().repeat.set(desc.tiling[0], desc.tiling[1] ?? 1);
-      }
+      const tex = loadTexture(desc.texture, desc.tiling ?? [1, 1]);
+      if (tex) this.three.map = tex;
     }
   }
 
@@ -117,7 +115,7 @@ export class Material3D {
 
   set tilingOffsetX(u: number) {
     this._tilingX = u;
-    if (this.three.map) this.ownMap().repeat.x = u;
+    if (this.three.map && this.three.map.repeat.x !== u) this.ownMap().repeat.x = u;
   }
 
   clone(): Material3D {
@@ -149,10 +147,5 @@ export class Material3D {
       this._ownMap = true;
     }
     return this.three.map!;
-  }
-
-  /** The three.js material, for the renderer. */
-  get material(): Material {
-    return this.three;
   }
 }

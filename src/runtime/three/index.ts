@@ -6,6 +6,7 @@ export { DEG_TO_RAD, EULER_ORDER, eulerDegreesFromQuaternion, quaternionFromEule
 export { type FileSource, Loader3D } from "./Loader3D";
 export { Material3D } from "./Material3D";
 export { Quaternion } from "./Quaternion";
+export { attach3D, type FrameHook, Renderer3D } from "./Renderer3D";
 export { Scene3D } from "./Scene3D";
 export { buildSceneFile } from "./SceneBuilder";
 export * from "./SceneFormat";

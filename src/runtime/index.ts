@@ -1,0 +1,36 @@
+// The engine of the game: stage, 2D display list, events and pointer input,
+// game clock and page timers, tweens and timelines, loader, pools, storage,
+// sound and the UI toolkit. The 3D scene lives in ./three, the app shell and
+// outside services in ./services. See README.md.
+export { Clock } from "./clock/Clock";
+export { GameClock } from "./clock/GameClock";
+export { PageTimers } from "./clock/PageTimers";
+export { ManualTime, type TimeSource } from "./clock/TimeSource";
+export { Browser } from "./core/Browser";
+export { ErrorAlert } from "./core/ErrorAlert";
+export { type Callback, Handler, runCallback } from "./core/Handler";
+export { Graphics } from "./display/Graphics";
+export { Point } from "./display/Point";
+export { Rectangle } from "./display/Rectangle";
+export { Sprite } from "./display/Sprite";
+export { Stage } from "./display/Stage";
+export { StageRoot } from "./display/StageRoot";
+export { Text } from "./display/Text";
+export { Texture } from "./display/Texture";
+export { Event } from "./events/Event";
+export { EventDispatcher } from "./events/EventDispatcher";
+export { PointerInput } from "./events/PointerInput";
+export { DESIGN_HEIGHT, DESIGN_WIDTH, fitStage } from "./fit";
+export { AtlasIndex } from "./loader/AtlasIndex";
+export { type FileSource, diskSource, memorySource } from "./loader/FileSource";
+export { Loader, type LoadType } from "./loader/Loader";
+export { ResourceVersion } from "./loader/ResourceVersion";
+export { Pool } from "./pool/Pool";
+export { type FrameListener, Runtime, type RuntimeOptions } from "./Runtime";
+export { Sound } from "./sound/Sound";
+export { RecordingSoundBackend, type SoundBackend, SoundPlayer } from "./sound/SoundPlayer";
+export { KeyValueStorage, MemoryStorage, type StorageBackend } from "./storage/KeyValueStorage";
+export { Storage } from "./storage/Storage";
+export { Ease, type EaseFn } from "./tween/Ease";
+export { TimeLine } from "./tween/TimeLine";
+export { Tween } from "./tween/Tween";

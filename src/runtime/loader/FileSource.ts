@@ -1,0 +1,86 @@
+import type { PictureSource } from "../display/Texture";
+import { pictureSize } from "./pictureSize";
+
+/** A loaded picture: its pixels (browser) or only its size (headless). */
+export interface LoadedPicture {
+  source: PictureSource | null;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where files come from. `text` gives the file's text, `picture` its picture;
+ * both give null when the file is missing or unreadable.
+ */
+export interface FileSource {
+  text(url: string): Promise<string | null>;
+  picture(url: string): Promise<LoadedPicture | null>;
+}
+
+/** The page's files, by page-relative path. */
+export const browserSource: FileSource = {
+  async text(url) {
+    try {
+      const r = await fetch(url);
+      return r.ok ? await r.text() : null;
+    } catch {
+      return null;
+    }
+  },
+  picture(url) {
+    return new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () => resolve({ source: img, width: img.naturalWidth, height: img.naturalHeight });
+      img.onerror = () => resolve(null);
+      img.src = url;
+    });
+  },
+};
+
+/** Files under a folder of the machine (headless runs; default the working directory). */
+export function diskSource(root?: string): FileSource {
+  const read = async (url: string): Promise<Uint8Array | null> => {
+    try {
+      // Named through variables so the page bundle never tries to include them.
+      const fsName = "node:fs/promises";
+      const pathName = "node:path";
+      const fs = await import(/* @vite-ignore */ fsName);
+      const path = await import(/* @vite-ignore */ pathName);
+      const base = root ?? process.cwd();
+      const file = path.resolve(base, url.split("?")[0]);
+      // Only files inside the root are served, as a web server would.
+      if (!file.startsWith(path.resolve(base) + path.sep)) return null;
+      return new Uint8Array(await fs.readFile(file));
+    } catch {
+      return null;
+    }
+  };
+  return {
+    async text(url) {
+      const b = await read(url);
+      return b ? new TextDecoder().decode(b) : null;
+    },
+    async picture(url) {
+      const b = await read(url);
+      const size = b ? pictureSize(b) : null;
+      return size ? { source: null, ...size } : null;
+    },
+  };
+}
+
+/**
+ * Files from a table of path to content (tests). A text entry serves text;
+ * a [width, height] entry serves a picture of that size.
+ */
+export function memorySource(files: Record<string, string | [number, number]>): FileSource {
+  return {
+    async text(url) {
+      const f = files[url];
+      return typeof f === "string" ? f : null;
+    },
+    async picture(url) {
+      const f = files[url];
+      return Array.isArray(f) ? { source: null, width: f[0], height: f[1] } : null;
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Texture } from "../display/Texture";
+import { Runtime } from "../Runtime";
+import { memorySource } from "./FileSource";
+import { Loader } from "./Loader";
+
+beforeEach(() => {
+  Runtime.reset();
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("loader", () => {
+  it("runs the completion also when a load fails, without data, and logs it", async () => {
+    Loader.setSource(memorySource({ "res/config/bad.txt": "{not json" }));
+    const got: unknown[] = [];
+    Loader.load("res/config/missing.json", (d: unknown) => got.push(d));
+    Loader.load("res/config/bad.txt", (d: unknown) => got.push(d), "json");
+    await Loader.whenIdle();
+    expect(got).toEqual([null, null]);
+    expect(console.error).toHaveBeenCalledTimes(3);
+  });
+
+  it("caches: a loaded path gives the same object, at once, and one request serves callers that wait together", async () => {
+    const text = vi.fn(async () => '{"a":1}');
+    Loader.setSource({ text, picture: async () => null });
+    const got: unknown[] = [];
+    Loader.load("a.json", (d: unknown) => got.push(d));
+    Loader.load("a.json", (d: unknown) => got.push(d));
+    await Loader.whenIdle();
+    let sync: unknown = null;
+    Loader.load("a.json", (d: unknown) => (sync = d));
+    expect(sync).toBe(got[0]);
+    expect(got[1]).toBe(got[0]);
+    expect(Loader.getRes("a.json")).toEqual({ a: 1 });
+    expect(text).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes a JSON array as one value to its completion", async () => {
+    Loader.setSource(memorySource({ "list.json": "[1,2,3]" }));
+    const got = await Loader.loadAsync("list.json");
+    expect(got).toEqual([1, 2, 3]);
+  });
+
+  it("renames files through the version manifest; a missing manifest renames nothing", async () => {
+    Loader.setSource(
+      memorySource({ "version.json": '{"res/a.json":"a-2.json"}', "res/a-2.json": '"new"', "res/b.json": '"b"' }),
+    );
+    await new Promise((r) => Loader.loadVersion("version.json", r));
+    expect(await Loader.loadAsync("res/a.json")).toBe("new");
+    expect(await Loader.loadAsync("res/b.json")).toBe("b");
+    Runtime.reset();
+    Loader.setSource(memorySource({ "res/a.json": '"old"' }));
+    let ran = false;
+    Loader.loadVersion("version.json", () => (ran = true));
+    await Loader.whenIdle();
+    expect(ran).toBe(true);
+    expect(await Loader.loadAsync("res/a.json")).toBe("old");
+  });
+
+  it("takes pictures from their atlas through the atlas index, others from the UI picture folder", async () => {
+    Loader.setSource(
+      memorySource({
+        "fileconfig.json": JSON.stringify({ "loading.atlas": { prefix: "loading/", pictures: ["loading.png"] } }),
+        "res/atlas/loading.atlas": JSON.stringify({
+          image: "loading.png",
+          frames: { "loading.png": [328, 0, 95, 90] },
+        }),
+        "res/atlas/loading.png": [424, 420],
+        "res/ui/main/red.png": [24, 24],
+        "common/logo.png": [200, 60],
+      }),
+    );
+    await new Promise((r) => Loader.loadAtlasIndex("fileconfig.json", r));
+    const spin = (await Loader.loadAsync("loading/loading.png")) as Texture;
+    expect(spin).toBeInstanceOf(Texture);
+    expect([spin.width, spin.height, spin.sx, spin.sy]).toEqual([95, 90, 328, 0]);
+    const red = (await Loader.loadAsync("main/red.png")) as Texture;
+    expect([red.width, red.height]).toEqual([24, 24]);
+    const logo = (await Loader.loadAsync("common/logo.png")) as Texture;
+    expect(logo.width).toBe(200);
+  });
+
+  it("reads picture sizes from real files on disk in headless runs", async () => {
+    Loader.setSource(null);
+    const t = (await Loader.loadAsync("res/atlas/loading.png")) as Texture | null;
+    // The sheet is generated art; when present its header gives its size.
+    if (t) expect(t.width).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,39 @@
+/**
+ * Keyed object pools: objects put back under a key are handed out again for
+ * the same key, newest first, so a new ball of a model already seen needs no
+ * load. An object is held at most once.
+ */
+export class Pool {
+  private static readonly _pools = new Map<string, unknown[]>();
+
+  /** An object put back under `key`, or null when there is none. */
+  static getItem<T = any>(key: string): T | null {
+    const list = Pool._pools.get(key);
+    return list && list.length > 0 ? (list.pop() as T) : null;
+  }
+
+  /** An object put back under `key`, or a new one from `create`. */
+  static getItemOr<T>(key: string, create: () => T): T {
+    const item = Pool.getItem<T>(key);
+    return item !== null ? item : create();
+  }
+
+  /** Puts `item` back under `key`. */
+  static recover(key: string, item: unknown): void {
+    if (item === null || item === undefined) return;
+    let list = Pool._pools.get(key);
+    if (!list) Pool._pools.set(key, (list = []));
+    if (list.indexOf(item) < 0) list.push(item);
+  }
+
+  /** Number of objects waiting under `key`. */
+  static size(key: string): number {
+    return Pool._pools.get(key)?.length ?? 0;
+  }
+
+  /** Drops the objects of `key`, or of every key when none is given. */
+  static clear(key?: string): void {
+    if (key === undefined) Pool._pools.clear();
+    else Pool._pools.delete(key);
+  }
+}

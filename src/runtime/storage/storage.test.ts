@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from "vitest";
+import { KeyValueStorage, MemoryStorage } from "./KeyValueStorage";
+
+describe("key-value storage", () => {
+  it("stores text and reads null for a key never written", () => {
+    const s = new KeyValueStorage(new MemoryStorage());
+    expect(s.getItem("FIRST")).toBeNull();
+    expect(s.setItem("FIRST", "1001")).toBe(true);
+    expect(s.getItem("FIRST")).toBe("1001");
+  });
+
+  it("a store that refuses a write logs it, reports false and keeps the old value", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const mem = new MemoryStorage();
+    const s = new KeyValueStorage(mem);
+    s.setItem("tavlin_userData", "[{},null]");
+    mem.refuseWrites = true;
+    expect(s.setItem("tavlin_userData", '[{"1":5},null]')).toBe(false);
+    expect(s.getItem("tavlin_userData")).toBe("[{},null]");
+    expect(err).toHaveBeenCalledOnce();
+    err.mockRestore();
+  });
+
+  it("a store that throws on read gives null instead of failing the game", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const s = new KeyValueStorage({
+      getItem: () => {
+        throw new Error("SecurityError");
+      },
+      setItem: () => {},
+      removeItem: () => {},
+      clear: () => {},
+    });
+    expect(s.getItem("x")).toBeNull();
+    err.mockRestore();
+  });
+});

@@ -5,7 +5,8 @@ import type { Sprite3D } from "./Sprite3D";
 /** Reads a file's text by its page path; rejects when it cannot. */
 export type FileSource = (path: string) => Promise<string>;
 
-async function defaultSource(path: string): Promise<string> {
+/** Reads a file of the page by its path: fetched in the browser, read from the project root in Node. */
+export async function readPageFile(path: string): Promise<string> {
   if (typeof fetch === "function" && typeof window !== "undefined") {
     const res = await fetch(path);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -27,11 +28,11 @@ async function defaultSource(path: string): Promise<string> {
 export class Loader3D {
   private static readonly cache = new Map<string, Sprite3D>();
   private static readonly pending = new Map<string, Promise<Sprite3D | null>>();
-  private static source: FileSource = defaultSource;
+  private static source: FileSource = readPageFile;
 
   /** Replaces where file text comes from (tests use fixtures; null restores the default). */
   static setSource(source: FileSource | null): void {
-    Loader3D.source = source ?? defaultSource;
+    Loader3D.source = source ?? readPageFile;
   }
 
   static load(path: string, complete?: (res: Sprite3D | null) => void): void {

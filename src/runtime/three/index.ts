@@ -12,6 +12,7 @@ export { buildSceneFile } from "./SceneBuilder";
 export * from "./SceneFormat";
 export { Sprite3D } from "./Sprite3D";
 export { Stage3D } from "./Stage3D";
+export { start3D } from "./start3D";
 export { Transform3D } from "./Transform3D";
 export { Vector3 } from "./Vector3";
 export { Vector4 } from "./Vector4";

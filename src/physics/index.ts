@@ -45,3 +45,36 @@ export type { BodyConfig } from "./world/BodyConfig";
 export { RigidBody } from "./world/RigidBody";
 export { World } from "./world/World";
 export { type WorldStatistics, WorldParts } from "./world/WorldParts";
+
+// Joints, the tree broad phase, the cylinder and tetrahedron detectors, the wrappers and the statistics.
+import "./plugins";
+
+export { DBVT } from "./collision/broadphase/dbvt/DBVT";
+export { DBVTBroadPhase } from "./collision/broadphase/dbvt/DBVTBroadPhase";
+export { DBVTNode } from "./collision/broadphase/dbvt/DBVTNode";
+export { DBVTProxy } from "./collision/broadphase/dbvt/DBVTProxy";
+export { BoxCylinderCollisionDetector } from "./collision/narrowphase/BoxCylinderCollisionDetector";
+export { CylinderCylinderCollisionDetector } from "./collision/narrowphase/CylinderCylinderCollisionDetector";
+export { SphereCylinderCollisionDetector } from "./collision/narrowphase/SphereCylinderCollisionDetector";
+export { TetraTetraCollisionDetector } from "./collision/narrowphase/TetraTetraCollisionDetector";
+export { BallAndSocketJoint } from "./constraint/joint/BallAndSocketJoint";
+export { AngularConstraint } from "./constraint/joint/base/AngularConstraint";
+export { LinearConstraint } from "./constraint/joint/base/LinearConstraint";
+export { Rotational3Constraint } from "./constraint/joint/base/Rotational3Constraint";
+export { RotationalConstraint } from "./constraint/joint/base/RotationalConstraint";
+export { Translational3Constraint } from "./constraint/joint/base/Translational3Constraint";
+export { TranslationalConstraint } from "./constraint/joint/base/TranslationalConstraint";
+export { DistanceJoint } from "./constraint/joint/DistanceJoint";
+export { HingeJoint } from "./constraint/joint/HingeJoint";
+export { Joint } from "./constraint/joint/Joint";
+export { JointConfig } from "./constraint/joint/JointConfig";
+export { JointLink } from "./constraint/joint/JointLink";
+export { LimitMotor } from "./constraint/joint/LimitMotor";
+export { Distance3d, MatrixToEuler, unwrapDegrees, unwrapRadian } from "./constraint/joint/jointMath";
+export { PrismaticJoint } from "./constraint/joint/PrismaticJoint";
+export { SliderJoint } from "./constraint/joint/SliderJoint";
+export { WheelJoint } from "./constraint/joint/WheelJoint";
+export { Body } from "./util/Body";
+export { Dictionary } from "./util/Dictionary";
+export { Link } from "./util/Link";
+export { Performance } from "./util/Performance";

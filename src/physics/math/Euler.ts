@@ -2,9 +2,9 @@ import type { Mat33 } from "./Mat33";
 
 /** Euler angles in radians, order X then Y then Z (as the 3D scene graph builds them). */
 export class Euler {
-  x: number;
-  y: number;
-  z: number;
+  x = 0;
+  y = 0;
+  z = 0;
 
   constructor(x = 0, y = 0, z = 0) {
     this.x = x;

@@ -2,10 +2,10 @@ import type { XYZ } from "./Vec3";
 
 /** Orientation quaternion, scalar first (but `set` takes the scalar last). */
 export class Quat {
-  s: number;
-  x: number;
-  y: number;
-  z: number;
+  s = 0;
+  x = 0;
+  y = 0;
+  z = 0;
 
   constructor(s = 1, x = 0, y = 0, z = 0) {
     this.s = s;

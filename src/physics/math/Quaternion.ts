@@ -2,10 +2,10 @@ import type { Mat33 } from "./Mat33";
 
 /** Quaternion in the scene graph's convention: x, y, z, then the scalar w. */
 export class Quaternion {
-  x: number;
-  y: number;
-  z: number;
-  w: number;
+  x = 0;
+  y = 0;
+  z = 0;
+  w = 0;
 
   constructor(x = 0, y = 0, z = 0, w = 1) {
     this.x = x;

@@ -9,9 +9,9 @@ export interface XYZ {
 
 /** A 3-vector; every change returns this so calls chain. Inputs are read fully before writing, so an argument may be this. */
 export class Vec3 {
-  x: number;
-  y: number;
-  z: number;
+  x = 0;
+  y = 0;
+  z = 0;
 
   constructor(x = 0, y = 0, z = 0) {
     this.x = x;

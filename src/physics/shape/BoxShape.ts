@@ -4,12 +4,12 @@ import { Shape } from "./Shape";
 import type { ShapeConfig } from "./ShapeConfig";
 
 export class BoxShape extends Shape {
-  width: number;
-  height: number;
-  depth: number;
-  halfWidth: number;
-  halfHeight: number;
-  halfDepth: number;
+  width = 0;
+  height = 0;
+  depth = 0;
+  halfWidth = 0;
+  halfHeight = 0;
+  halfDepth = 0;
   /** World axes (0-8) and half-axis vectors (9-17); single precision by design. */
   dimentions = new Float32Array(18);
   /** Eight world corners; corner k takes -X for bit 4, -Y for bit 2, -Z for bit 1. */

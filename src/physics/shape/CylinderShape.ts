@@ -5,9 +5,9 @@ import { Shape } from "./Shape";
 import type { ShapeConfig } from "./ShapeConfig";
 
 export class CylinderShape extends Shape {
-  radius: number;
-  height: number;
-  halfHeight: number;
+  radius = 0;
+  height = 0;
+  halfHeight = 0;
   /** World direction of the axis (local y). */
   normalDirection = new Vec3();
   /** From the centre to the centre of the top disc. */

@@ -13,7 +13,7 @@ import type { ShapeConfig } from "./ShapeConfig";
 /** A collision shape fixed to a body. Its id orders every contact pair (lower id first). */
 export class Shape {
   type: number = SHAPE_NULL;
-  id: number;
+  id = 0;
   prev: Shape | null = null;
   next: Shape | null = null;
   proxy: Proxy | null = null;
@@ -25,11 +25,11 @@ export class Shape {
   relativePosition: Vec3;
   relativeRotation: Mat33;
   aabb = new AABB();
-  density: number;
-  friction: number;
-  restitution: number;
-  belongsTo: number;
-  collidesWith: number;
+  density = 0;
+  friction = 0;
+  restitution = 0;
+  belongsTo = 0;
+  collidesWith = 0;
 
   constructor(config: ShapeConfig) {
     this.id = takeShapeID();

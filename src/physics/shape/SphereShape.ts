@@ -4,7 +4,7 @@ import { Shape } from "./Shape";
 import type { ShapeConfig } from "./ShapeConfig";
 
 export class SphereShape extends Shape {
-  radius: number;
+  radius = 0;
 
   constructor(config: ShapeConfig, radius: number) {
     super(config);

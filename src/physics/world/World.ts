@@ -34,10 +34,10 @@ const TWO_POW_31 = 2147483648;
 
 /** Bodies, contacts and joints of one simulation, advanced by one fixed step per `step`. */
 export class World {
-  timeStep: number;
-  numIterations: number;
+  timeStep = 0;
+  numIterations = 0;
   broadPhase: BroadPhase;
-  isNoStat: boolean;
+  isNoStat = false;
   performance: WorldStatistics | null;
   enableRandomizer = true;
   gravity = new Vec3(0, -9.80665, 0);

@@ -4,7 +4,7 @@ import type { Shape } from "../../shape/Shape";
 import { Proxy } from "./Proxy";
 
 export class BasicProxy extends Proxy {
-  id: number;
+  id = 0;
 
   constructor(shape: Shape) {
     super(shape);

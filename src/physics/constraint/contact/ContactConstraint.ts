@@ -2,8 +2,14 @@ import { Mat33 } from "../../math/Mat33";
 import type { Vec3 } from "../../math/Vec3";
 import { Constraint } from "../Constraint";
 import type { ContactManifold } from "./ContactManifold";
-import { ContactPointDataBuffer } from "./ContactPointDataBuffer";
+import { CP_STRIDE, ContactPointDataBuffer } from "./ContactPointDataBuffer";
 import type { ManifoldPoint } from "./ManifoldPoint";
+
+// Solver record slots (named in ContactPointDataBuffer): 0-2 normal, 3-5 tangent, 6-8 binormal,
+// 9-14 offsets r1 and r2, 15-23 directions × inverse mass 1 (n, t, b), 24-32 × inverse mass 2,
+// 33-41 levers r1 × e, 42-50 levers r2 × e, 51-59 angular responses of body 1, 60-68 of body 2,
+// 69-71 accumulated impulses (n, t, b), 72-74 effective masses (n, t, b), 75 target normal velocity.
+// Literal slots keep the hot loops small enough for the optimising compiler.
 
 /**
  * Sequential impulses for one contact's points: a clamped, warm-started normal impulse with bounce and
@@ -29,15 +35,19 @@ export class ContactConstraint extends Constraint {
   num = 0;
   ps: ManifoldPoint[];
   cs: ContactPointDataBuffer;
+  /** The four records' numbers, record k from slot k · CP_STRIDE. */
+  data: Float64Array;
 
   constructor(manifold: ContactManifold) {
     super();
     this.manifold = manifold;
     this.ps = manifold.points;
-    const c0 = new ContactPointDataBuffer();
-    const c1 = new ContactPointDataBuffer();
-    const c2 = new ContactPointDataBuffer();
-    const c3 = new ContactPointDataBuffer();
+    const data = new Float64Array(4 * CP_STRIDE).fill(Number.NaN);
+    this.data = data;
+    const c0 = new ContactPointDataBuffer(data, 0);
+    const c1 = new ContactPointDataBuffer(data, CP_STRIDE);
+    const c2 = new ContactPointDataBuffer(data, 2 * CP_STRIDE);
+    const c3 = new ContactPointDataBuffer(data, 3 * CP_STRIDE);
     c0.next = c1;
     c1.next = c2;
     c2.next = c3;
@@ -99,8 +109,9 @@ export class ContactConstraint extends Constraint {
     const av2 = this.av2!;
     const restitution = this.restitution;
     const num = (this.num = this.manifold.numPoints);
+    const d = this.data;
     let c = this.cs;
-    for (let k = 0; k < num; k++) {
+    for (let k = 0, o = 0; k < num; k++, o += 76) {
       const p = this.ps[k];
       const pos = p.position;
       const rp1X = pos.x - p1.x;
@@ -109,12 +120,12 @@ export class ContactConstraint extends Constraint {
       const rp2X = pos.x - p2.x;
       const rp2Y = pos.y - p2.y;
       const rp2Z = pos.z - p2.z;
-      c.rp1X = rp1X;
-      c.rp1Y = rp1Y;
-      c.rp1Z = rp1Z;
-      c.rp2X = rp2X;
-      c.rp2Y = rp2Y;
-      c.rp2Z = rp2Z;
+      d[o + 9] = rp1X;
+      d[o + 10] = rp1Y;
+      d[o + 11] = rp1Z;
+      d[o + 12] = rp2X;
+      d[o + 13] = rp2Y;
+      d[o + 14] = rp2Z;
 
       const n = p.normal;
       const nx = n.x;
@@ -154,33 +165,33 @@ export class ContactConstraint extends Constraint {
       const by = nz * tx - nx * tz;
       const bz = nx * ty - ny * tx;
 
-      c.norX = nx;
-      c.norY = ny;
-      c.norZ = nz;
-      c.tanX = tx;
-      c.tanY = ty;
-      c.tanZ = tz;
-      c.binX = bx;
-      c.binY = by;
-      c.binZ = bz;
-      c.norU1X = nx * m1;
-      c.norU1Y = ny * m1;
-      c.norU1Z = nz * m1;
-      c.norU2X = nx * m2;
-      c.norU2Y = ny * m2;
-      c.norU2Z = nz * m2;
-      c.tanU1X = tx * m1;
-      c.tanU1Y = ty * m1;
-      c.tanU1Z = tz * m1;
-      c.tanU2X = tx * m2;
-      c.tanU2Y = ty * m2;
-      c.tanU2Z = tz * m2;
-      c.binU1X = bx * m1;
-      c.binU1Y = by * m1;
-      c.binU1Z = bz * m1;
-      c.binU2X = bx * m2;
-      c.binU2Y = by * m2;
-      c.binU2Z = bz * m2;
+      d[o + 0] = nx;
+      d[o + 1] = ny;
+      d[o + 2] = nz;
+      d[o + 3] = tx;
+      d[o + 4] = ty;
+      d[o + 5] = tz;
+      d[o + 6] = bx;
+      d[o + 7] = by;
+      d[o + 8] = bz;
+      d[o + 15] = nx * m1;
+      d[o + 16] = ny * m1;
+      d[o + 17] = nz * m1;
+      d[o + 24] = nx * m2;
+      d[o + 25] = ny * m2;
+      d[o + 26] = nz * m2;
+      d[o + 18] = tx * m1;
+      d[o + 19] = ty * m1;
+      d[o + 20] = tz * m1;
+      d[o + 27] = tx * m2;
+      d[o + 28] = ty * m2;
+      d[o + 29] = tz * m2;
+      d[o + 21] = bx * m1;
+      d[o + 22] = by * m1;
+      d[o + 23] = bz * m1;
+      d[o + 30] = bx * m2;
+      d[o + 31] = by * m2;
+      d[o + 32] = bz * m2;
 
       // Levers r × e for both bodies.
       const nt1x = rp1Y * nz - rp1Z * ny;
@@ -201,24 +212,24 @@ export class ContactConstraint extends Constraint {
       const bt2x = rp2Y * bz - rp2Z * by;
       const bt2y = rp2Z * bx - rp2X * bz;
       const bt2z = rp2X * by - rp2Y * bx;
-      c.norT1X = nt1x;
-      c.norT1Y = nt1y;
-      c.norT1Z = nt1z;
-      c.tanT1X = tt1x;
-      c.tanT1Y = tt1y;
-      c.tanT1Z = tt1z;
-      c.binT1X = bt1x;
-      c.binT1Y = bt1y;
-      c.binT1Z = bt1z;
-      c.norT2X = nt2x;
-      c.norT2Y = nt2y;
-      c.norT2Z = nt2z;
-      c.tanT2X = tt2x;
-      c.tanT2Y = tt2y;
-      c.tanT2Z = tt2z;
-      c.binT2X = bt2x;
-      c.binT2Y = bt2y;
-      c.binT2Z = bt2z;
+      d[o + 33] = nt1x;
+      d[o + 34] = nt1y;
+      d[o + 35] = nt1z;
+      d[o + 36] = tt1x;
+      d[o + 37] = tt1y;
+      d[o + 38] = tt1z;
+      d[o + 39] = bt1x;
+      d[o + 40] = bt1y;
+      d[o + 41] = bt1z;
+      d[o + 42] = nt2x;
+      d[o + 43] = nt2y;
+      d[o + 44] = nt2z;
+      d[o + 45] = tt2x;
+      d[o + 46] = tt2y;
+      d[o + 47] = tt2z;
+      d[o + 48] = bt2x;
+      d[o + 49] = bt2y;
+      d[o + 50] = bt2z;
 
       // Angular responses: world inverse inertia times each lever.
       const ntu1x = a0 * nt1x + a1 * nt1y + a2 * nt1z;
@@ -239,41 +250,41 @@ export class ContactConstraint extends Constraint {
       const btu2x = b0 * bt2x + b1 * bt2y + b2 * bt2z;
       const btu2y = b3 * bt2x + b4 * bt2y + b5 * bt2z;
       const btu2z = b6 * bt2x + b7 * bt2y + b8 * bt2z;
-      c.norTU1X = ntu1x;
-      c.norTU1Y = ntu1y;
-      c.norTU1Z = ntu1z;
-      c.tanTU1X = ttu1x;
-      c.tanTU1Y = ttu1y;
-      c.tanTU1Z = ttu1z;
-      c.binTU1X = btu1x;
-      c.binTU1Y = btu1y;
-      c.binTU1Z = btu1z;
-      c.norTU2X = ntu2x;
-      c.norTU2Y = ntu2y;
-      c.norTU2Z = ntu2z;
-      c.tanTU2X = ttu2x;
-      c.tanTU2Y = ttu2y;
-      c.tanTU2Z = ttu2z;
-      c.binTU2X = btu2x;
-      c.binTU2Y = btu2y;
-      c.binTU2Z = btu2z;
+      d[o + 51] = ntu1x;
+      d[o + 52] = ntu1y;
+      d[o + 53] = ntu1z;
+      d[o + 54] = ttu1x;
+      d[o + 55] = ttu1y;
+      d[o + 56] = ttu1z;
+      d[o + 57] = btu1x;
+      d[o + 58] = btu1y;
+      d[o + 59] = btu1z;
+      d[o + 60] = ntu2x;
+      d[o + 61] = ntu2y;
+      d[o + 62] = ntu2z;
+      d[o + 63] = ttu2x;
+      d[o + 64] = ttu2y;
+      d[o + 65] = ttu2z;
+      d[o + 66] = btu2x;
+      d[o + 67] = btu2y;
+      d[o + 68] = btu2z;
 
       // Effective masses: 1 / (m1 + m2 + e · ((ii1 (r1 × e)) × r1 + (ii2 (r2 × e)) × r2)).
-      c.norDen =
+      d[o + 72] =
         1 /
         (m1 +
           m2 +
           nx * (ntu1y * rp1Z - ntu1z * rp1Y + ntu2y * rp2Z - ntu2z * rp2Y) +
           ny * (ntu1z * rp1X - ntu1x * rp1Z + ntu2z * rp2X - ntu2x * rp2Z) +
           nz * (ntu1x * rp1Y - ntu1y * rp1X + ntu2x * rp2Y - ntu2y * rp2X));
-      c.tanDen =
+      d[o + 73] =
         1 /
         (m1 +
           m2 +
           tx * (ttu1y * rp1Z - ttu1z * rp1Y + ttu2y * rp2Z - ttu2z * rp2Y) +
           ty * (ttu1z * rp1X - ttu1x * rp1Z + ttu2z * rp2X - ttu2x * rp2Z) +
           tz * (ttu1x * rp1Y - ttu1y * rp1X + ttu2x * rp2Y - ttu2y * rp2X));
-      c.binDen =
+      d[o + 74] =
         1 /
         (m1 +
           m2 +
@@ -283,33 +294,33 @@ export class ContactConstraint extends Constraint {
 
       if (p.warmStarted) {
         const imp = p.normalImpulse;
-        lv1.x += c.norU1X * imp;
-        lv1.y += c.norU1Y * imp;
-        lv1.z += c.norU1Z * imp;
+        lv1.x += d[o + 15] * imp;
+        lv1.y += d[o + 16] * imp;
+        lv1.z += d[o + 17] * imp;
         av1.x += ntu1x * imp;
         av1.y += ntu1y * imp;
         av1.z += ntu1z * imp;
-        lv2.x -= c.norU2X * imp;
-        lv2.y -= c.norU2Y * imp;
-        lv2.z -= c.norU2Z * imp;
+        lv2.x -= d[o + 24] * imp;
+        lv2.y -= d[o + 25] * imp;
+        lv2.z -= d[o + 26] * imp;
         av2.x -= ntu2x * imp;
         av2.y -= ntu2y * imp;
         av2.z -= ntu2z * imp;
-        c.norImp = imp;
-        c.tanImp = 0;
-        c.binImp = 0;
+        d[o + 69] = imp;
+        d[o + 70] = 0;
+        d[o + 71] = 0;
         vn = 0;
       } else {
-        c.norImp = 0;
-        c.tanImp = 0;
-        c.binImp = 0;
+        d[o + 69] = 0;
+        d[o + 70] = 0;
+        d[o + 71] = 0;
       }
 
       if (vn > -1) vn = 0;
       let target = restitution * -vn;
       const sep = -(p.penetration + 0.005) * invTimeStep * 0.05;
       if (target < sep) target = sep;
-      c.norTar = target;
+      d[o + 75] = target;
       c.last = k === num - 1;
       c = c.next!;
     }
@@ -333,11 +344,12 @@ export class ContactConstraint extends Constraint {
     let av2y = av2.y;
     let av2z = av2.z;
     const friction = this.friction;
-    let c: ContactPointDataBuffer | null = this.cs;
-    while (c !== null) {
-      const oldImp1 = c.norImp;
-      const oldImp2 = c.tanImp;
-      const oldImp3 = c.binImp;
+    const d = this.data;
+    // The chain runs from `cs` to the record marked last, which is record num - 1.
+    for (let k = 0, o = 0, n = this.num; k < n; k++, o += 76) {
+      const oldImp1 = d[o + 69];
+      const oldImp2 = d[o + 70];
+      const oldImp3 = d[o + 71];
       const max = -oldImp1 * friction;
 
       const rvx = lv2x - lv1x;
@@ -345,28 +357,28 @@ export class ContactConstraint extends Constraint {
       const rvz = lv2z - lv1z;
 
       let rvn =
-        rvx * c.tanX +
-        rvy * c.tanY +
-        rvz * c.tanZ +
-        av2x * c.tanT2X +
-        av2y * c.tanT2Y +
-        av2z * c.tanT2Z -
-        av1x * c.tanT1X -
-        av1y * c.tanT1Y -
-        av1z * c.tanT1Z;
-      let newImp2 = rvn * c.tanDen + oldImp2;
+        rvx * d[o + 3] +
+        rvy * d[o + 4] +
+        rvz * d[o + 5] +
+        av2x * d[o + 45] +
+        av2y * d[o + 46] +
+        av2z * d[o + 47] -
+        av1x * d[o + 36] -
+        av1y * d[o + 37] -
+        av1z * d[o + 38];
+      let newImp2 = rvn * d[o + 73] + oldImp2;
 
       rvn =
-        rvx * c.binX +
-        rvy * c.binY +
-        rvz * c.binZ +
-        av2x * c.binT2X +
-        av2y * c.binT2Y +
-        av2z * c.binT2Z -
-        av1x * c.binT1X -
-        av1y * c.binT1Y -
-        av1z * c.binT1Z;
-      let newImp3 = rvn * c.binDen + oldImp3;
+        rvx * d[o + 6] +
+        rvy * d[o + 7] +
+        rvz * d[o + 8] +
+        av2x * d[o + 48] +
+        av2y * d[o + 49] +
+        av2z * d[o + 50] -
+        av1x * d[o + 39] -
+        av1y * d[o + 40] -
+        av1z * d[o + 41];
+      let newImp3 = rvn * d[o + 74] + oldImp3;
 
       const len = newImp2 * newImp2 + newImp3 * newImp3;
       if (len > max * max) {
@@ -378,51 +390,49 @@ export class ContactConstraint extends Constraint {
       let d2 = newImp2 - oldImp2;
       const d3 = newImp3 - oldImp3;
 
-      lv1x += c.tanU1X * d2 + c.binU1X * d3;
-      lv1y += c.tanU1Y * d2 + c.binU1Y * d3;
-      lv1z += c.tanU1Z * d2 + c.binU1Z * d3;
-      lv2x -= c.tanU2X * d2 + c.binU2X * d3;
-      lv2y -= c.tanU2Y * d2 + c.binU2Y * d3;
-      lv2z -= c.tanU2Z * d2 + c.binU2Z * d3;
-      av1x += c.tanTU1X * d2 + c.binTU1X * d3;
-      av1y += c.tanTU1Y * d2 + c.binTU1Y * d3;
-      av1z += c.tanTU1Z * d2 + c.binTU1Z * d3;
-      av2x -= c.tanTU2X * d2 + c.binTU2X * d3;
-      av2y -= c.tanTU2Y * d2 + c.binTU2Y * d3;
-      av2z -= c.tanTU2Z * d2 + c.binTU2Z * d3;
+      lv1x += d[o + 18] * d2 + d[o + 21] * d3;
+      lv1y += d[o + 19] * d2 + d[o + 22] * d3;
+      lv1z += d[o + 20] * d2 + d[o + 23] * d3;
+      lv2x -= d[o + 27] * d2 + d[o + 30] * d3;
+      lv2y -= d[o + 28] * d2 + d[o + 31] * d3;
+      lv2z -= d[o + 29] * d2 + d[o + 32] * d3;
+      av1x += d[o + 54] * d2 + d[o + 57] * d3;
+      av1y += d[o + 55] * d2 + d[o + 58] * d3;
+      av1z += d[o + 56] * d2 + d[o + 59] * d3;
+      av2x -= d[o + 63] * d2 + d[o + 66] * d3;
+      av2y -= d[o + 64] * d2 + d[o + 67] * d3;
+      av2z -= d[o + 65] * d2 + d[o + 68] * d3;
 
       rvn =
-        (lv2x - lv1x) * c.norX +
-        (lv2y - lv1y) * c.norY +
-        (lv2z - lv1z) * c.norZ +
-        av2x * c.norT2X +
-        av2y * c.norT2Y +
-        av2z * c.norT2Z -
-        av1x * c.norT1X -
-        av1y * c.norT1Y -
-        av1z * c.norT1Z;
-      let newImp1 = (rvn - c.norTar) * c.norDen + oldImp1;
+        (lv2x - lv1x) * d[o + 0] +
+        (lv2y - lv1y) * d[o + 1] +
+        (lv2z - lv1z) * d[o + 2] +
+        av2x * d[o + 42] +
+        av2y * d[o + 43] +
+        av2z * d[o + 44] -
+        av1x * d[o + 33] -
+        av1y * d[o + 34] -
+        av1z * d[o + 35];
+      let newImp1 = (rvn - d[o + 75]) * d[o + 72] + oldImp1;
       if (newImp1 > 0) newImp1 = 0;
       d2 = newImp1 - oldImp1;
 
-      lv1x += c.norU1X * d2;
-      lv1y += c.norU1Y * d2;
-      lv1z += c.norU1Z * d2;
-      lv2x -= c.norU2X * d2;
-      lv2y -= c.norU2Y * d2;
-      lv2z -= c.norU2Z * d2;
-      av1x += c.norTU1X * d2;
-      av1y += c.norTU1Y * d2;
-      av1z += c.norTU1Z * d2;
-      av2x -= c.norTU2X * d2;
-      av2y -= c.norTU2Y * d2;
-      av2z -= c.norTU2Z * d2;
+      lv1x += d[o + 15] * d2;
+      lv1y += d[o + 16] * d2;
+      lv1z += d[o + 17] * d2;
+      lv2x -= d[o + 24] * d2;
+      lv2y -= d[o + 25] * d2;
+      lv2z -= d[o + 26] * d2;
+      av1x += d[o + 51] * d2;
+      av1y += d[o + 52] * d2;
+      av1z += d[o + 53] * d2;
+      av2x -= d[o + 60] * d2;
+      av2y -= d[o + 61] * d2;
+      av2z -= d[o + 62] * d2;
 
-      c.norImp = newImp1;
-      c.tanImp = newImp2;
-      c.binImp = newImp3;
-      if (c.last) break;
-      c = c.next;
+      d[o + 69] = newImp1;
+      d[o + 70] = newImp2;
+      d[o + 71] = newImp3;
     }
     lv1.x = lv1x;
     lv1.y = lv1y;
@@ -439,20 +449,19 @@ export class ContactConstraint extends Constraint {
   }
 
   override postSolve(): void {
-    let c = this.cs;
+    const d = this.data;
     const num = this.num;
-    for (let k = 0; k < num; k++) {
+    for (let k = 0, o = 0; k < num; k++, o += 76) {
       const p = this.ps[k];
-      p.normal.set(c.norX, c.norY, c.norZ);
-      p.tangent.set(c.tanX, c.tanY, c.tanZ);
-      p.binormal.set(c.binX, c.binY, c.binZ);
-      p.normalImpulse = c.norImp;
-      p.tangentImpulse = c.tanImp;
-      p.binormalImpulse = c.binImp;
-      p.normalDenominator = c.norDen;
-      p.tangentDenominator = c.tanDen;
-      p.binormalDenominator = c.binDen;
-      c = c.next!;
+      p.normal.set(d[o + 0], d[o + 1], d[o + 2]);
+      p.tangent.set(d[o + 3], d[o + 4], d[o + 5]);
+      p.binormal.set(d[o + 6], d[o + 7], d[o + 8]);
+      p.normalImpulse = d[o + 69];
+      p.tangentImpulse = d[o + 70];
+      p.binormalImpulse = d[o + 71];
+      p.normalDenominator = d[o + 72];
+      p.tangentDenominator = d[o + 73];
+      p.binormalDenominator = d[o + 74];
     }
   }
 }

@@ -14,6 +14,20 @@ import { Vector3 } from "./Vector3";
 const tv = new ThreeVector3();
 const tq = new ThreeQuaternion();
 const tq2 = new ThreeQuaternion();
+const tv2 = new ThreeVector3();
+const IDENTITY = new Matrix4();
+
+/**
+ * The parent's world matrix, or null when there is no parent or it does not
+ * move its children: level objects hang under untransformed containers, and
+ * their per-frame pose writes then skip the matrix work.
+ */
+function parentWorld(o: Object3D): Matrix4 | null {
+  const parent = o.parent;
+  if (!parent) return null;
+  parent.updateWorldMatrix(true, false);
+  return parent.matrixWorld.equals(IDENTITY) ? null : parent.matrixWorld;
+}
 const tm = new Matrix4();
 const q = new Quaternion();
 
@@ -53,12 +67,9 @@ export class Transform3D {
   }
 
   set position(v: Vector3) {
-    const parent = this.object3D.parent;
     tv.set(v.x, v.y, v.z);
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      tv.applyMatrix4(tm.copy(parent.matrixWorld).invert());
-    }
+    const pw = parentWorld(this.object3D);
+    if (pw) tv.applyMatrix4(tm.copy(pw).invert());
     this.object3D.position.copy(tv);
   }
 
@@ -79,9 +90,9 @@ export class Transform3D {
 
   set rotation(v: Quaternion) {
     tq.set(v.x, v.y, v.z, v.w);
-    const parent = this.object3D.parent;
-    if (parent) {
-      parent.getWorldQuaternion(tq2);
+    const pw = parentWorld(this.object3D);
+    if (pw) {
+      pw.decompose(tv, tq2, tv2);
       tq.premultiply(tq2.invert());
     }
     this.object3D.quaternion.copy(tq);

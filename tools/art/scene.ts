@@ -554,7 +554,7 @@ function ball(n: number): SceneFile {
   if (look.ring) {
     children.push({
       name: "ring",
-      rotation: [90, 0, 18],
+      rotation: [72, 0, 18],
       scale: [1, 1, 0.08],
       mesh: { shape: "torus", radius: 0.72, tube: 0.12, segments: 48 },
       material: { color: [0.93, 0.83, 0.62, 0.9], roughness: 0.6, transparent: true },

@@ -69,43 +69,38 @@ export class DBVTBroadPhase extends BroadPhase {
     }
   }
 
-  /** Tests `leaf` against every leaf under `root`, pushing node pairs on the stack two by two. */
+  /**
+   * Tests `leaf` against every leaf under `root`. The descent prunes with the shape's own box, which lies
+   * inside the leaf's fattened one, so no subtree that could hold an overlapping shape is skipped.
+   */
   collide(leaf: DBVTNode, root: DBVTNode): void {
     const stack = this.stack;
     const shape = leaf.proxy!.shape;
+    const q = shape.aabb.elements;
+    const minX = q[0];
+    const minY = q[1];
+    const minZ = q[2];
+    const maxX = q[3];
+    const maxY = q[4];
+    const maxZ = q[5];
     let top = 0;
-    stack[top++] = leaf;
     stack[top++] = root;
     while (top > 0) {
-      const a = stack[--top]!;
-      const b = stack[--top]!;
+      const node = stack[--top]!;
       this.numPairChecks++;
-      const aLeaf = a.proxy !== null;
-      const bLeaf = b.proxy !== null;
-      if (aLeaf && bLeaf) {
-        const other = (a === leaf ? b : a).proxy!.shape;
-        // Two awake dynamic shapes find each other twice; only the lookup from the lower id reports.
-        if (
-          other !== shape &&
-          (shape.id < other.id || !isAwakeDynamic(other)) &&
-          !shape.aabb.intersectTest(other.aabb) &&
-          this.isAvailablePair(shape, other)
-        ) {
-          this.addPair(shape, other);
-        }
+      const proxy = node.proxy;
+      // A leaf's own box is its shape's box; an inner node's is the union of its fattened leaves.
+      const e = proxy !== null ? proxy.aabb.elements : node.aabb.elements;
+      if (minX > e[3] || minY > e[4] || minZ > e[5] || maxX < e[0] || maxY < e[1] || maxZ < e[2]) continue;
+      if (proxy === null) {
+        stack[top++] = node.child1;
+        stack[top++] = node.child2;
         continue;
       }
-      if (a.aabb.intersectTest(b.aabb)) continue;
-      if (bLeaf || (!aLeaf && a.aabb.surfaceArea() > b.aabb.surfaceArea())) {
-        stack[top++] = a.child1;
-        stack[top++] = b;
-        stack[top++] = a.child2;
-        stack[top++] = b;
-      } else {
-        stack[top++] = a;
-        stack[top++] = b.child1;
-        stack[top++] = a;
-        stack[top++] = b.child2;
+      const other = proxy.shape;
+      // Two awake dynamic shapes find each other twice; only the lookup from the lower id reports.
+      if (other !== shape && (shape.id < other.id || !isAwakeDynamic(other)) && this.isAvailablePair(shape, other)) {
+        this.addPair(shape, other);
       }
     }
   }

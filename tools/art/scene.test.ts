@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Camera3D, Loader3D, type Scene3D, Vector3 } from "../../src/runtime/three";
 import { checkSceneFile, type NodeDesc } from "../../src/runtime/three/SceneFormat";
-import { SCENE_DIR, sceneFiles, sceneText, TABLES, tableParts } from "./scene";
+import { SCENE_DIR, sceneFiles, sceneText, tableExtent, tableParts } from "./scene";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const files = sceneFiles();
@@ -59,7 +59,7 @@ describe("generated 3D files", () => {
         expect(p.pos[1] - p.size[1] / 2).toBeLessThan(1.1);
         expect(p.pos[1] + p.size[1] / 2).toBeGreaterThan(1.1);
       }
-      expect(TABLES[n].maxX).toBeGreaterThan(9.5 + 0.5);
+      expect(tableExtent(n).maxX).toBeGreaterThan(9.5 + 0.5);
     },
   );
 
@@ -76,7 +76,7 @@ describe("the camera of res/scene/scene.ls", () => {
     const scene = (await Loader3D.loadAsync("res/scene/scene.ls")) as Scene3D;
     const cam = scene.getChildByName("Main Camera") as Camera3D;
     expect(cam).toBeInstanceOf(Camera3D);
-    const { minX, halfZ } = TABLES[n];
+    const { minX, halfZ } = tableExtent(n);
     const corners = [
       [9.5, 0.5, 0],
       [minX, 0, -halfZ],

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { EffectDesc, MaterialDesc, NodeDesc, SceneFile, Vec3 } from "../../src/runtime/three/SceneFormat";
+import { type TablePart, tableSpec } from "../levels/TableSpec";
 import { paint } from "./paint";
 import { BALLS, sceneTextureJobs, TEX } from "./scene-textures";
 
@@ -20,13 +21,6 @@ function file(root: NodeDesc, materials?: Record<string, MaterialDesc>): SceneFi
 
 // ---------------------------------------------------------------- tables
 
-/** A static part of a table: object table row 102 (floor, frame) or 103 (aim target, bouncing rail). */
-interface TablePart {
-  id: 102 | 103;
-  pos: Vec3;
-  size: Vec3;
-}
-
 interface TableLook {
   felt: string;
   wood: string;
@@ -34,50 +28,32 @@ interface TableLook {
   trim: [number, number, number, number];
 }
 
-/**
- * Table n spans x from minX to maxX and z from -halfZ to halfZ, top at height
- * 0, closed by four rails 0.5 thick and 2 high (centred at height 0.5, so the
- * aiming ray at 1.1 meets them). Prefab 2 is the standard table, 3 the wide
- * one, 4 the long one.
- */
-export const TABLES: Record<number, { minX: number; maxX: number; halfZ: number; look: TableLook }> = {
-  2: {
-    minX: -11.5,
-    maxX: 11.5,
-    halfZ: 6.5,
-    look: { felt: "felt_green", wood: "wood_warm", cushion: [0.1, 0.42, 0.25, 1], trim: [1, 0.83, 0.45, 1] },
-  },
-  3: {
-    minX: -11.5,
-    maxX: 11.5,
-    halfZ: 8,
-    look: { felt: "felt_blue", wood: "wood_dark", cushion: [0.1, 0.26, 0.52, 1], trim: [0.93, 0.93, 0.98, 1] },
-  },
-  4: {
-    minX: -15,
-    maxX: 11.5,
-    halfZ: 6.5,
-    look: { felt: "felt_purple", wood: "wood_light", cushion: [0.35, 0.16, 0.5, 1], trim: [1, 0.83, 0.45, 1] },
-  },
+const LOOKS: Record<number, TableLook> = {
+  2: { felt: "felt_green", wood: "wood_warm", cushion: [0.1, 0.42, 0.25, 1], trim: [1, 0.83, 0.45, 1] },
+  3: { felt: "felt_blue", wood: "wood_dark", cushion: [0.1, 0.26, 0.52, 1], trim: [0.93, 0.93, 0.98, 1] },
+  4: { felt: "felt_purple", wood: "wood_light", cushion: [0.35, 0.16, 0.5, 1], trim: [1, 0.83, 0.45, 1] },
 };
+
+/** The static parts of table n (rows 102 and 103), shared with the level tools. */
+export function tableParts(n: number): TablePart[] {
+  return tableSpec(n).parts;
+}
+
+/**
+ * Table n's cloth spans x from minX to maxX and z from -halfZ to halfZ, top at
+ * height 0 (the floor part), closed by rails 0.5 thick and 2 high centred at
+ * height 0.5, so the aiming ray at 1.1 meets them.
+ */
+export function tableExtent(n: number): { minX: number; maxX: number; halfZ: number } {
+  const floor = tableParts(n).find((p) => p.id === 102)!;
+  return { minX: floor.pos[0] - floor.size[0] / 2, maxX: floor.pos[0] + floor.size[0] / 2, halfZ: floor.size[2] / 2 };
+}
 
 const RAIL = 0.5;
 
-export function tableParts(n: number): TablePart[] {
-  const { minX, maxX, halfZ } = TABLES[n];
-  const len = maxX - minX;
-  const cx = (maxX + minX) / 2;
-  return [
-    { id: 102, pos: [cx, -0.5, 0], size: [len, 1, 2 * halfZ] },
-    { id: 103, pos: [cx, 0.5, -halfZ - RAIL / 2], size: [len + 2 * RAIL, 2, RAIL] },
-    { id: 103, pos: [cx, 0.5, halfZ + RAIL / 2], size: [len + 2 * RAIL, 2, RAIL] },
-    { id: 103, pos: [minX - RAIL / 2, 0.5, 0], size: [RAIL, 2, 2 * halfZ] },
-    { id: 103, pos: [maxX + RAIL / 2, 0.5, 0], size: [RAIL, 2, 2 * halfZ] },
-  ];
-}
-
 function table(n: number): SceneFile {
-  const { minX, maxX, halfZ, look } = TABLES[n];
+  const { minX, maxX, halfZ } = tableExtent(n);
+  const look = LOOKS[n];
   const len = maxX - minX;
   const cx = (maxX + minX) / 2;
   const outer = 2 * halfZ + 2 * RAIL;

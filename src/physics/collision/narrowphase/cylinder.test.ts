@@ -10,6 +10,7 @@ import { SphereShape } from "../../shape/SphereShape";
 import { RigidBody } from "../../world/RigidBody";
 import { World } from "../../world/World";
 import { BoxCylinderCollisionDetector } from "./BoxCylinderCollisionDetector";
+import { CylinderCylinderCollisionDetector } from "./CylinderCylinderCollisionDetector";
 import { SphereCylinderCollisionDetector } from "./SphereCylinderCollisionDetector";
 
 function body(
@@ -218,5 +219,76 @@ describe("sphere and cylinder detector", () => {
     expect(p[4]).toBeCloseTo(-k, 9);
     expect(p[6]).toBeCloseTo(d - 0.5, 9);
     expect(p[0]).toBeCloseTo(1.3 - 0.5 * k, 9);
+  });
+});
+
+describe("cylinder detectors on random poses", () => {
+  it("give at most four finite points with unit normals, exact alignments included", () => {
+    let seed = 99;
+    const rand = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    // Every third pose snaps to whole quarter turns and grid positions, where faces, caps and axes line up.
+    const pose = (i: number): [number, number, number, number, number, number, number] => {
+      if (i % 3 === 0) {
+        return [
+          Math.round(rand() * 4) * 0.25,
+          Math.round(rand() * 4) * 0.25,
+          0,
+          (Math.PI / 2) * Math.floor(rand() * 4),
+          0,
+          0,
+          1,
+        ];
+      }
+      return [
+        rand() * 1.2 - 0.6,
+        rand() * 1.2 - 0.6,
+        rand() * 1.2 - 0.6,
+        rand() * 7,
+        rand() - 0.5,
+        rand() - 0.5,
+        rand() - 0.5,
+      ];
+    };
+    const detectors = [
+      new BoxCylinderCollisionDetector(false),
+      new CylinderCylinderCollisionDetector(),
+      new SphereCylinderCollisionDetector(false),
+    ];
+    let touched = 0;
+    for (let i = 0; i < 600; i++) {
+      const kind = i % 3;
+      const first: Shape =
+        kind === 0
+          ? new BoxShape(sc(), 0.5 + rand(), 0.5 + rand(), 0.5 + rand())
+          : kind === 1
+            ? new CylinderShape(sc(), 0.3 + rand() * 0.5, 0.5 + rand())
+            : new SphereShape(sc(), 0.3 + rand() * 0.5);
+      const a = body(null, first, 0, 0, 0, false, ...(pose(i).slice(3) as [number, number, number, number]));
+      const p = pose(i + 1);
+      const b = body(
+        null,
+        new CylinderShape(sc(), 0.3 + rand() * 0.5, 0.5 + rand()),
+        p[0],
+        p[1],
+        p[2],
+        true,
+        p[3],
+        p[4],
+        p[5],
+        p[6],
+      );
+      const m = manifoldOf(a, b);
+      detectors[kind].detectCollision(a.shapes!, b.shapes!, m);
+      expect(m.numPoints).toBeLessThanOrEqual(4);
+      if (m.numPoints > 0) touched++;
+      for (const q of points(m)) {
+        expect(q.every(Number.isFinite)).toBe(true);
+        expect(Math.hypot(q[3], q[4], q[5])).toBeCloseTo(1, 6);
+      }
+    }
+    expect(touched).toBeGreaterThan(300);
   });
 });

@@ -46,14 +46,18 @@ export class Joint extends Constraint implements JointRef {
     this.anchorPoint2.add(this.relativeAnchorPoint2, this.body2.position);
   }
 
+  /** Out of turn (already attached) it does nothing: linking the entries twice would make the lists loop. */
   attach(): void {
+    if (this.b1Link.body !== null) return;
     this.b1Link.body = this.body2;
     this.b2Link.body = this.body1;
     pushLink(this.body1, this.b1Link);
     pushLink(this.body2, this.b2Link);
   }
 
+  /** Out of turn (not attached) it does nothing. */
   detach(): void {
+    if (this.b1Link.body === null) return;
     unlink(this.body1, this.b1Link);
     unlink(this.body2, this.b2Link);
   }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { WORLD_SCALE } from "../../globals";
 import { Mat33 } from "../../math/Mat33";
+import { Quat } from "../../math/Quat";
 import { Vec3 } from "../../math/Vec3";
 import { BallAndSocketJoint } from "./BallAndSocketJoint";
 import { HingeJoint } from "./HingeJoint";
 import { box, config, makeWorld } from "./jointFixtures";
-import { acosClamp, fixedPerpendicular } from "./jointFrame";
+import { acosClamp, arcRotation, fixedPerpendicular } from "./jointFrame";
 import { Distance3d, MatrixToEuler, unwrapDegrees } from "./jointMath";
 import { LimitMotor } from "./LimitMotor";
 import { WheelJoint } from "./WheelJoint";
@@ -39,6 +40,10 @@ describe("Joint", () => {
     expect(b.jointLink!.next).toBe(joints[0].b2Link);
     const l = joints[1].b1Link;
     expect([l.prev, l.next, l.body, joints[1].parent]).toEqual([null, null, null, null]);
+    // Out of turn, attach and detach leave the lists alone.
+    joints[0].attach();
+    joints[1].detach();
+    expect([a.numJoints, b.numJoints, a.jointLink!.next!.next]).toEqual([2, 2, null]);
   });
 
   it("getPosition and getMatrix read the anchors in caller units", () => {
@@ -112,6 +117,18 @@ describe("joint kinds' frames and angles", () => {
     const v = fixedPerpendicular(s, s, -s, new Vec3());
     expect(v.length()).toBeCloseTo(1, 12);
     expect(v.x * s + v.y * s - v.z * s).toBeCloseTo(0, 12);
+  });
+
+  it.each([
+    ["a quarter turn", [1, 0, 0], [0, 1, 0], [Math.SQRT1_2, 0, 0, Math.SQRT1_2]],
+    ["opposite axes", [0, 1, 0], [0, -1, 0], [0, 0, 0, 1]],
+    ["a zero axis", [0, 0, 0], [0, 1, 0], [1, 0, 0, 0]],
+  ])("the shortest arc for %s is a unit rotation", (_name, from, to, q) => {
+    const v = (a: number[]) => new Vec3(a[0], a[1], a[2]);
+    const r = arcRotation(v(from), v(to), new Quat(), new Vec3());
+    [r.s, r.x, r.y, r.z].forEach((c, i) => {
+      expect(c).toBeCloseTo(q[i], 12);
+    });
   });
 
   it("acosClamp keeps out-of-range inputs on the ends", () => {

@@ -69,8 +69,8 @@ export function arcRotation(from: XYZ, to: XYZ, out: Quat, perp: Vec3): Quat {
   out.x = (from.y * to.z - from.z * to.y) * k;
   out.y = (from.z * to.x - from.x * to.z) * k;
   out.z = (from.x * to.y - from.y * to.x) * k;
-  // A zero `from` or `to` leaves no arc to turn: hold the identity.
-  if (!(out.s >= 0)) {
+  // A zero `from` or `to` leaves no arc to turn (and no unit quaternion): hold the identity.
+  if (!(out.s * out.s + out.x * out.x + out.y * out.y + out.z * out.z > 0.9)) {
     out.s = 1;
     out.x = out.y = out.z = 0;
   }

@@ -34,3 +34,24 @@ export { Storage } from "./storage/Storage";
 export { Ease, type EaseFn } from "./tween/Ease";
 export { TimeLine } from "./tween/TimeLine";
 export { Tween } from "./tween/Tween";
+export { Box } from "./ui/Box";
+export { Button } from "./ui/Button";
+export { Image } from "./ui/Image";
+export { Label } from "./ui/Label";
+export { type AnimationTrack, LayoutAnimation } from "./ui/LayoutAnimation";
+export { applyProps, buildLayout } from "./ui/LayoutBuilder";
+export { LayoutCache } from "./ui/LayoutCache";
+export {
+  checkLayout,
+  LAYOUT_PROPS,
+  type LayoutAnimationData,
+  LayoutError,
+  type LayoutFile,
+  type LayoutKey,
+  type LayoutNode,
+  type LayoutTrack,
+} from "./ui/LayoutFormat";
+export { List } from "./ui/List";
+export { UIComponent } from "./ui/UIComponent";
+export { type ComponentClass, UIRegistry } from "./ui/UIRegistry";
+export { View } from "./ui/View";

@@ -1,0 +1,172 @@
+import { Stage } from "../display/Stage";
+import { Text } from "../display/Text";
+import type { Texture } from "../display/Texture";
+import { Event } from "../events/Event";
+import { Loader } from "../loader/Loader";
+import { drawNineSlice, parseSizeGrid } from "./NineSlice";
+import { UIComponent } from "./UIComponent";
+
+/**
+ * A button with a skin of `stateNum` states stacked top to bottom in one
+ * picture: 1 state (always the same), 2 (normal, pressed) or 3 (normal,
+ * hover, pressed). A selected button shows its pressed state. An optional
+ * label is drawn centred. A disabled button is grey and takes no presses.
+ */
+export class Button extends UIComponent {
+  private _skin = "";
+  private _stateNum = 1;
+  private _selected = false;
+  private _disabled = false;
+  private _pressed = false;
+  private _grid: [number, number, number, number] | null = null;
+  private _gridText = "";
+  private readonly _label = new Text();
+  /** Label colours per state, "normal,hover,pressed". */
+  labelColors = "";
+
+  constructor(skin = "", label = "") {
+    super();
+    this.mouseEnabled = true;
+    this._label.align = "center";
+    this._label.valign = "middle";
+    this._label.color = "#ffffff";
+    if (skin) this.skin = skin;
+    if (label) this.label = label;
+    this.on(Event.MOUSE_DOWN, this, this._onDown);
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    v = v ?? "";
+    if (v === this._skin) return;
+    this._skin = v;
+    if (!v) {
+      this.texture = null;
+      return;
+    }
+    Loader.load(
+      v,
+      (t: Texture | null) => {
+        if (this._skin !== v || this.destroyed) return;
+        this.texture = t;
+        this.onResize();
+      },
+      "image",
+    );
+  }
+
+  get stateNum(): number {
+    return this._stateNum;
+  }
+  set stateNum(v: number) {
+    this._stateNum = Math.max(1, Math.min(3, Math.floor(v) || 1));
+    this.onResize();
+  }
+
+  get selected(): boolean {
+    return this._selected;
+  }
+  set selected(v: boolean) {
+    this._selected = !!v;
+  }
+
+  get disabled(): boolean {
+    return this._disabled;
+  }
+  set disabled(v: boolean) {
+    this._disabled = !!v;
+    this.mouseEnabled = !v;
+    this.gray = !!v;
+    if (v) this._pressed = false;
+  }
+
+  get label(): string {
+    return this._label.text;
+  }
+  set label(v: string) {
+    this._label.text = v;
+  }
+  get labelSize(): number {
+    return this._label.fontSize;
+  }
+  set labelSize(v: number) {
+    this._label.fontSize = v;
+  }
+  get labelBold(): boolean {
+    return this._label.bold;
+  }
+  set labelBold(v: boolean) {
+    this._label.bold = v;
+  }
+  get labelFont(): string {
+    return this._label.font;
+  }
+  set labelFont(v: string) {
+    this._label.font = v;
+  }
+  get labelStroke(): number {
+    return this._label.stroke;
+  }
+  set labelStroke(v: number) {
+    this._label.stroke = v;
+  }
+  get labelStrokeColor(): string {
+    return this._label.strokeColor;
+  }
+  set labelStrokeColor(v: string) {
+    this._label.strokeColor = v;
+  }
+
+  get sizeGrid(): string {
+    return this._gridText;
+  }
+  set sizeGrid(v: string) {
+    this._gridText = v ?? "";
+    this._grid = parseSizeGrid(v);
+  }
+
+  /** The state shown now: 0 normal, 1 hover, 2 pressed. */
+  get state(): number {
+    return this._pressed || this._selected ? 2 : 0;
+  }
+
+  protected override measureWidth(): number {
+    return this.texture ? this.texture.width : this._label.textWidth;
+  }
+  protected override measureHeight(): number {
+    return this.texture ? this.texture.height / this._stateNum : this._label.textHeight;
+  }
+
+  private _onDown(): void {
+    if (this._disabled) return;
+    this._pressed = true;
+    Stage.once(Event.MOUSE_UP, this, this._onUp);
+  }
+
+  private _onUp(): void {
+    this._pressed = false;
+  }
+
+  override drawSelf(ctx: CanvasRenderingContext2D, grey: boolean): void {
+    const w = this.width;
+    const h = this.height;
+    const t = this.texture;
+    if (t?.source) {
+      const src = grey ? t.grey() : t;
+      const frameH = t.height / this._stateNum;
+      const s = this.state;
+      const frame = this._stateNum === 1 ? 0 : this._stateNum === 2 ? (s === 2 ? 1 : 0) : s;
+      const sy = src.sy + frame * frameH;
+      if (this._grid) drawNineSlice(ctx, src, src.sx, sy, t.width, frameH, w, h, this._grid);
+      else ctx.drawImage(src.source!, src.sx, sy, t.width, frameH, 0, 0, w, h);
+    }
+    if (this._label.text) {
+      const colors = this.labelColors ? this.labelColors.split(",") : null;
+      if (colors) this._label.color = colors[Math.min(colors.length - 1, this.state)].trim();
+      this._label.size(w, h);
+      this._label.drawSelf(ctx, grey);
+    }
+  }
+}

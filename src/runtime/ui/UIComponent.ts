@@ -1,0 +1,58 @@
+import { Sprite } from "../display/Sprite";
+
+/**
+ * Base of the UI toolkit's widgets: a node that can be anchored (pivot as
+ * a fraction of its size, kept when the size changes) and filled from a row
+ * of data (`dataSource`), as list cells are.
+ */
+export class UIComponent extends Sprite {
+  private _anchorX = Number.NaN;
+  private _anchorY = Number.NaN;
+  protected _dataSource: unknown = undefined;
+
+  /** Pivot x as a fraction of the width (0.5: the centre). */
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    this.applyAnchor();
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    this.applyAnchor();
+  }
+
+  protected override onResize(): void {
+    this.applyAnchor();
+  }
+
+  protected applyAnchor(): void {
+    if (!Number.isNaN(this._anchorX)) this.pivotX = this._anchorX * this.width;
+    if (!Number.isNaN(this._anchorY)) this.pivotY = this._anchorY * this.height;
+  }
+
+  /**
+   * A row of data: each key names a child; an object value is applied to the
+   * child's properties, any other value to its main property (an image's
+   * skin, a text's text, a button's label).
+   */
+  get dataSource(): unknown {
+    return this._dataSource;
+  }
+  set dataSource(row: unknown) {
+    this._dataSource = row;
+    if (!row || typeof row !== "object") return;
+    for (const [key, value] of Object.entries(row as Record<string, unknown>)) {
+      const child = this.getChildByName(key) as any;
+      if (!child) continue;
+      if (value && typeof value === "object") Object.assign(child, value);
+      else if ("skin" in child) child.skin = value;
+      else if ("label" in child) child.label = value;
+      else if ("text" in child) child.text = value;
+    }
+  }
+}

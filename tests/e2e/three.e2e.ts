@@ -1,8 +1,8 @@
-import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot } from "./browser";
+import { startDevServer } from "./devServer";
 
 // The 3D layer is checked on its own, served by Vite straight from the
 // sources, with a sample table, cards and objects (fixtures/three-view.ts).
@@ -11,14 +11,7 @@ let server: ViteDevServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: resolve(import.meta.dirname, "../.."),
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0 },
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0];
+  ({ server, base } = await startDevServer());
   browser = await launchBrowser();
 });
 

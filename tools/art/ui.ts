@@ -939,7 +939,7 @@ export function pictures(): Picture[] {
     // dialogs
     {
       name: "main/btn_zise.png",
-      width: 272,
+      width: 288,
       height: 84,
       args: { radius: 34, top: "#c77dff", bottom: "#7426d0", rim: "rgba(50,0,90,0.8)" },
       draw: glossyButton,

@@ -1,0 +1,89 @@
+// The game's own per-frame cost, headless: a level of 267 cards from the shot
+// until the level ends or everything rests. Each frame's time is the level
+// loop (object updates, ball updates, win test, one physics step of 1/15 s,
+// loss test); the physics step is also timed alone.
+import { PhysicsManager } from "../src/manager/PhysicsManager";
+import type { LevelCell, LevelLayout } from "../src/scene/LevelLayout";
+import { type Game, startGame } from "../src/scene/fixtures/harness";
+
+const CARDS = 267;
+const MAX_FRAMES = 1200;
+
+/** Rows of upright cards facing the ball, columns across the table: a big picture level. */
+function bigLayout(): LevelLayout {
+  const cells: LevelCell[] = [];
+  for (let row = 0; cells.length < CARDS; row++) {
+    for (let col = 0; col < 16 && cells.length < CARDS; col++) {
+      const c = { r: (row % 5) / 4, g: (col % 4) / 3, b: 0.5, a: 1 };
+      cells.push({ p: { x: 7 - row * 0.8, y: (col - 7.5) * 0.75 }, a: 90, c, f: (row + col) % 2 === 0 });
+    }
+  }
+  return { cells, tablePrefab: 2 };
+}
+
+interface Run {
+  frames: number[];
+  physics: number[];
+  struck: number;
+  frameCount: number;
+}
+
+async function playOnce(game: Game, layout: LevelLayout): Promise<Run> {
+  await game.start(layout);
+  const { scene } = game;
+  const step = PhysicsManager.step;
+  const physics: number[] = [];
+  PhysicsManager.step = () => {
+    const t = performance.now();
+    step.call(PhysicsManager);
+    physics.push(performance.now() - t);
+  };
+  const frames: number[] = [];
+  try {
+    scene.fireAt(360);
+    const world = PhysicsManager.world!;
+    const resting = (): boolean => {
+      for (let b = world.rigidBodies; b !== null; b = b.next) if (b.isDynamic && !b.sleeping) return false;
+      return true;
+    };
+    for (let i = 0; i < MAX_FRAMES && !scene.isEnded(); i++) {
+      const t = performance.now();
+      game.frames(1);
+      frames.push(performance.now() - t);
+      if (i > 10 && resting()) break;
+    }
+  } finally {
+    PhysicsManager.step = step;
+  }
+  return { frames, physics, struck: CARDS - game.scene._leftNum, frameCount: frames.length };
+}
+
+function stats(xs: number[]): { median: number; worst: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)] ?? 0, worst: s[s.length - 1] ?? 0 };
+}
+
+const ms = (v: number) => `${v.toFixed(3)} ms`;
+
+export default async function bench(): Promise<void> {
+  const layout = bigLayout();
+  const game = await startGame();
+  // The first levels of a run also pay for compiling the hot code; the first is shown on its own.
+  const cold = await playOnce(game, layout);
+  await playOnce(game, layout);
+  const runs: Run[] = [];
+  for (let i = 0; i < 5; i++) runs.push(await playOnce(game, layout));
+  const frames = runs.flatMap((r) => r.frames);
+  const physics = runs.flatMap((r) => r.physics);
+  const f = stats(frames);
+  const p = stats(physics);
+  const c = stats(cold.frames);
+  console.log(
+    `level of ${CARDS} cards, ${runs.map((r) => r.frameCount).join("/")} frames per run, ${runs[0].struck} struck`,
+  );
+  console.log(`per-frame game loop: median ${ms(f.median)}, worst ${ms(f.worst)}`);
+  console.log(`  of which physics step: median ${ms(p.median)}, worst ${ms(p.worst)}`);
+  console.log(`first level of the run (cold code): median ${ms(c.median)}, worst ${ms(c.worst)}`);
+  const ok = f.median < 4 && f.worst < 16;
+  console.log(ok ? "within budget (median < 4 ms, worst < 16 ms)" : "OVER BUDGET (median < 4 ms, worst < 16 ms)");
+}

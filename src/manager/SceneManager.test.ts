@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { j2dUtil } from "../jdk/j2dUtil";
+import { Stage } from "../runtime";
+import { TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
+import { FRAME_MS, fixtureLayout, flush, type Game, startGame } from "../scene/fixtures/harness";
+import { _G } from "./_G";
+import { PhysicsManager } from "./PhysicsManager";
+
+let game: Game;
+
+beforeEach(async () => {
+  // the press handler writes a console line per press
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  game = await startGame();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const cards = () => [...game.scene._cardList.values()].filter((o) => o._type === TYPE_CARD);
+const opened = (name: string) => game.panels.filter((p) => p.name === name && p.body !== false);
+
+describe("a shot into a line of cards", () => {
+  it("strikes every card in a chain and opens the level-complete screen 1500 ms after the last strike", async () => {
+    await game.start(fixtureLayout("line"));
+    const { scene } = game;
+    expect(scene._leftNum).toBe(6);
+    const step = _G.g_MainPlayer._step;
+    scene.fireAt(360);
+    game.until(() => opened("DResultPanel").length > 0);
+
+    const lastHit = Math.max(...cards().map((c) => c._hitTime));
+    expect(cards().every((c) => c._hitTime > 0)).toBe(true);
+    expect(scene._leftNum).toBe(0);
+    const result = opened("DResultPanel");
+    expect(result).toHaveLength(1);
+    expect(result[0].body).toBe(true);
+    expect(result[0].at - lastHit).toBeGreaterThanOrEqual(1500);
+    expect(result[0].at - lastHit).toBeLessThan(1500 + 3 * FRAME_MS);
+    expect(_G.g_MainPlayer._step).toBe(step + 1);
+    expect(opened("DFailPanel")).toHaveLength(0);
+    expect(game.sounds).toContainEqual({ name: "win", throttled: false });
+  });
+
+  it("recolours struck cards over one second and then freezes them", async () => {
+    await game.start(fixtureLayout("line"));
+    const [red, blue] = cards();
+    expect(red._mesh!.material!.color).toMatchObject({ x: 1, y: 1, z: 1, w: 1 });
+    expect(blue._mesh!.material!.color).toMatchObject({ x: 0, y: 0, z: 1, w: 1 });
+    game.scene.fireAt(360);
+    game.until(() => blue._hitTime > 0);
+    game.until(() => j2dUtil.getTimer() >= blue._hitTime + 500 - FRAME_MS / 2);
+    const mid = blue._mesh!.material!.color;
+    // halfway between blue and the flash colour
+    expect(mid.x).toBeCloseTo(0.449, 1);
+    expect(mid.y).toBeCloseTo(0.145, 1);
+    expect(mid.z).toBeCloseTo(0.576, 1);
+    game.until(() => blue._static);
+    expect(blue._mesh!.material!.color).toMatchObject({ x: 0, y: 0, z: 1, w: 1 });
+    expect(red._mesh!.material!.color).toMatchObject({ x: 1, y: 0, z: 0, w: 1 });
+    expect(red._static && blue._body!.isStatic).toBe(true);
+    const frozenAt = j2dUtil.getTimer() - blue._hitTime;
+    expect(frozenAt).toBeGreaterThanOrEqual(1000);
+    expect(frozenAt).toBeLessThan(1000 + 2 * FRAME_MS);
+  });
+});
+
+describe("a shot that misses", () => {
+  it("opens the level-failed screen 2000 ms after the shot", async () => {
+    await game.start(fixtureLayout("miss"));
+    const { scene } = game;
+    scene.fireAt(360);
+    const shot = scene._lastHit;
+    game.until(() => scene.isLost());
+    expect(cards().some((c) => c._hitTime > 0)).toBe(false);
+    const fail = opened("DFailPanel");
+    expect(fail).toHaveLength(1);
+    expect(fail[0].body).toBe(true);
+    expect(fail[0].at - shot).toBeGreaterThan(2000);
+    expect(fail[0].at - shot).toBeLessThanOrEqual(2000 + FRAME_MS + 1e-6);
+    game.frames(200);
+    expect(opened("DResultPanel")).toHaveLength(0);
+  });
+});
+
+describe("bombs", () => {
+  it("strike the cards within reach, not a second bomb, and leave the next frame", async () => {
+    await game.start(fixtureLayout("bomb"));
+    const { scene } = game;
+    const objects = [...scene._cardList.values()];
+    const [near, far] = objects.filter((o) => o._type === TYPE_CARD);
+    const [first, second] = objects.filter((o) => o._type === TYPE_BOMB);
+    scene.fireAt(360);
+    game.until(() => first._nextRemove, 30);
+    expect(first._nextRemove).toBe(true);
+    expect(near._hitTime).toBeGreaterThan(0);
+    expect(far._hitTime).toBe(0);
+    expect(second._nextRemove).toBe(false);
+    expect(scene._leftNum).toBe(1);
+    expect(game.sounds).toContainEqual({ name: "bomb4", throttled: false });
+    game.frames(1);
+    expect(scene._cardList.has(first.gid)).toBe(false);
+    expect(scene._cardList.has(second.gid)).toBe(true);
+    expect(first._body).toBeNull();
+  });
+});
+
+describe("keys and crystals", () => {
+  it("are collected without deflecting the ball", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const path = async (layout: string): Promise<number[][]> => {
+      game = await startGame();
+      await game.start(fixtureLayout(layout));
+      game.scene.fireAt(360);
+      const ball = game.scene._ball[0]._body!;
+      const out: number[][] = [];
+      for (let i = 0; i < 8; i++) {
+        game.frames(1);
+        out.push([ball.position.x, ball.position.y, ball.position.z]);
+      }
+      return out;
+    };
+    const plain = await path("plain");
+    const collected = await path("pickups");
+    const { scene } = game;
+    game.frames(1);
+    expect(_G.g_MainPlayer.hasKeyNum).toBe(1);
+    expect(scene._money).toBe(1);
+    expect([...scene._cardList.values()].filter((o) => o._type === TYPE_KEY || o._type === TYPE_CRYSTAL)).toEqual([]);
+    for (let i = 0; i < plain.length; i++) {
+      for (let k = 0; k < 3; k++) expect(collected[i][k]).toBeCloseTo(plain[i][k], 6);
+    }
+  });
+
+  it("places a key only while fewer than three keys are held", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    _G.g_MainPlayer.hasKeyNum = 3;
+    await game.start(fixtureLayout("pickups"));
+    const types = [...game.scene._cardList.values()].map((o) => o._type);
+    expect(types).not.toContain(TYPE_KEY);
+    expect(types).toContain(TYPE_CRYSTAL);
+  });
+});
+
+describe("moving boards", () => {
+  it("move their bodies every frame, before and after the shot", async () => {
+    await game.start(fixtureLayout("boards"));
+    const { scene } = game;
+    const byType = (t: number) => [...scene._cardList.values()].find((o) => o._type === t)!;
+    const wall = byType(12);
+    const sinking = byType(14);
+    const rising = byType(11);
+    const still = byType(10);
+    // The first step happens at creation.
+    expect(wall._body!.position.z).toBeCloseTo(-3 + 0.04, 6);
+    expect(sinking._body!.position.y).toBeCloseTo(0.6 - 0.04, 6);
+    const rise0 = rising._body!.position.y;
+    game.frames(10);
+    expect(wall._body!.position.z).toBeCloseTo(-3 + 11 * 0.04, 6);
+    expect(sinking._body!.position.y).toBeCloseTo(0.6 - 11 * 0.04, 6);
+    expect(still._body!.position.z).toBe(0);
+    scene.fireAt(360);
+    game.frames(10);
+    expect(wall._body!.position.z).toBeCloseTo(-3 + 21 * 0.04, 6);
+    expect(wall._mesh!.transform.position.z).toBeCloseTo(-3 + 21 * 0.04, 6);
+    // The rising cylinder starts below the table top and rises at once.
+    expect(rise0).toBeCloseTo(-0.8 + 0.04, 6);
+    expect(rising._body!.position.y).toBeCloseTo(-0.8 + 21 * 0.04, 6);
+  });
+
+  it("the sinking cylinder waits 2000 ms at the bottom", async () => {
+    await game.start(fixtureLayout("boards"));
+    const sinking = [...game.scene._cardList.values()].find((o) => o._type === 14)!;
+    game.until(() => !sinking._forward);
+    const down = sinking._body!.position.y;
+    expect(down).toBeCloseTo(-0.8, 6);
+    const t = j2dUtil.getTimer();
+    game.until(() => sinking._body!.position.y > down + 1e-9);
+    expect(j2dUtil.getTimer() - t).toBeGreaterThanOrEqual(2000);
+    expect(j2dUtil.getTimer() - t).toBeLessThan(2000 + 2 * FRAME_MS);
+  });
+});
+
+describe("bad level data", () => {
+  it("logs an obstacle type without a row and leaves it out", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await game.start(fixtureLayout("unknown"), { f: "unknown" });
+    expect(warn).toHaveBeenCalledWith("未找到类型:", "unknown", 4);
+    expect([...game.scene._cardList.values()].map((o) => o._type)).toEqual([TYPE_CARD, 10]);
+    expect(game.scene._playing).toBe(true);
+  });
+
+  it("a missing level file leaves the level unstarted and logged", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    game = await startGame([
+      { f: "line", n: "Line" },
+      { f: "nofile", n: "Missing" },
+    ]);
+    const { scene } = game;
+    expect(scene._playing).toBe(true);
+    scene._leftNum = 0;
+    _G.g_MainPlayer._step = 1;
+    scene.next();
+    await flush();
+    game.frames(5);
+    expect(scene._playing).toBe(false);
+    expect(scene._cardList.size).toBe(0);
+    expect(scene._ball).toHaveLength(0);
+    expect(PhysicsManager.world!.numRigidBodies).toBe(0);
+    expect(error).toHaveBeenCalledWith("level layout not loaded:", "nofile");
+    expect(game.panels).toEqual([]);
+  });
+});
+
+describe("skip", () => {
+  it("wins a playing level once, and does nothing after the level is won", async () => {
+    await game.start(fixtureLayout("miss"));
+    const step = _G.g_MainPlayer._step;
+    game.scene.skip();
+    game.frames(40);
+    game.scene.skip();
+    game.frames(40);
+    expect(opened("DResultPanel")).toHaveLength(1);
+    expect(_G.g_MainPlayer._step).toBe(step + 1);
+  });
+
+  it("a skip arriving after the win flow began does not advance a second level", async () => {
+    await game.start(fixtureLayout("line"));
+    const step = _G.g_MainPlayer._step;
+    game.scene.fireAt(360);
+    game.until(() => game.scene.isWon());
+    game.scene.skip();
+    game.until(() => opened("DResultPanel").length > 0);
+    game.scene.skip();
+    game.frames(100);
+    expect(opened("DResultPanel")).toHaveLength(1);
+    expect(_G.g_MainPlayer._step).toBe(step + 1);
+  });
+
+  it("does nothing after a loss", async () => {
+    await game.start(fixtureLayout("miss"));
+    game.scene.fireAt(360);
+    game.until(() => game.scene.isLost());
+    const step = _G.g_MainPlayer._step;
+    game.scene.skip();
+    game.frames(100);
+    expect(opened("DResultPanel")).toHaveLength(0);
+    expect(_G.g_MainPlayer._step).toBe(step);
+  });
+
+  it("a level skipped while it loads does not start when its pieces arrive", async () => {
+    game = await startGame([
+      { f: "line", n: "Line" },
+      { f: "plain", n: "Plain" },
+    ]);
+    const { scene } = game;
+    _G.g_MainPlayer._step = 1;
+    const step = 1;
+    scene.next();
+    scene.skip();
+    await flush();
+    game.frames(100);
+    expect(scene._playing).toBe(false);
+    expect(scene._cardList.size).toBe(0);
+    expect(opened("DResultPanel")).toHaveLength(1);
+    expect(_G.g_MainPlayer._step).toBe(step + 1);
+  });
+
+  it("still ends a level whose layout did not load", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    game = await startGame([{ f: "nofile", n: "Missing" }]);
+    const step = _G.g_MainPlayer._step;
+    game.scene.skip();
+    game.frames(100);
+    expect(opened("DResultPanel")).toHaveLength(1);
+    expect(_G.g_MainPlayer._step).toBe(step + 1);
+  });
+});
+
+describe("aiming", () => {
+  const scale = (name: "_line1" | "_line2") => game.scene[name]!.transform.localScale.x;
+
+  it("a press on the stage shows the arrow and guide lines; a press on a panel does not", async () => {
+    await game.start(fixtureLayout("line"));
+    const { scene } = game;
+    scene.mouse_down({ target: {} });
+    expect(scene._line1!.active).toBe(false);
+    scene.mouse_down({ target: Stage });
+    expect([scene._arrow!.active, scene._line1!.active]).toEqual([true, true]);
+  });
+
+  it.each([
+    // straight down the table: no rail on the ray (the "999" part has no row, so it is no target)
+    [360, 8, null],
+    // towards the rail at z = -6: its inner face is 5.75 away across the table
+    [300, Math.hypot(5.75 / Math.sin((60 * Math.PI) / 180), 0.6) - 0.4, "rest"],
+  ])("aiming at yaw %d lays out guide lines of total length 8", async (yaw, first, second) => {
+    await game.start(fixtureLayout("line"));
+    const { scene } = game;
+    scene.mouse_down({ target: Stage });
+    scene.aim(yaw);
+    expect(scale("_line1")).toBeCloseTo(first, 5);
+    expect(scene._line2!.active).toBe(second !== null);
+    if (second) {
+      expect(scale("_line1") + scale("_line2")).toBeCloseTo(8, 6);
+      // the second segment runs on with its z reversed
+      expect(scene._line2!.transform.localRotationEuler.y).toBeCloseTo(-yaw + 360, 4);
+    }
+  });
+
+  it("release fires the ball at 10 units per second along the arrow and lets the world step", async () => {
+    await game.start(fixtureLayout("miss"));
+    const { scene } = game;
+    expect(PhysicsManager._canStep).toBe(false);
+    scene.mouse_down({ target: Stage });
+    scene.aim(330);
+    scene.mouse_up();
+    const v = scene._ball[0]._body!.linearVelocity;
+    expect([v.x, v.y, v.z].map((c) => +c.toFixed(4))).toEqual([-8.6603, 0, -5]);
+    expect(PhysicsManager._canStep).toBe(true);
+    expect(scene.ballNum).toBe(0);
+    expect(scene._line1!.active).toBe(false);
+  });
+
+  it("after the only ball of a level no ball comes; the fired one fades out", async () => {
+    await game.start(fixtureLayout("miss"));
+    const { scene } = game;
+    scene.fireAt(360);
+    const ball = scene._ball[0];
+    game.until(() => scene._ball.length === 0, 200);
+    expect(scene._ball).toHaveLength(0);
+    expect(ball._body).toBeNull();
+  });
+});

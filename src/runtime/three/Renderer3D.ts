@@ -15,7 +15,8 @@ const clear = new Color();
  */
 export class Renderer3D {
   readonly canvas: HTMLCanvasElement;
-  readonly renderer: WebGLRenderer;
+  /** null when the page offers no WebGL: the game then runs with its 2D views only. */
+  readonly renderer: WebGLRenderer | null = null;
 
   constructor(host: HTMLElement) {
     this.canvas = document.createElement("canvas");
@@ -24,13 +25,19 @@ export class Renderer3D {
     this.canvas.style.top = "0";
     this.canvas.style.display = "block";
     host.insertBefore(this.canvas, host.firstChild);
-    this.renderer = new WebGLRenderer({ canvas: this.canvas, antialias: true, powerPreference: "high-performance" });
-    this.renderer.outputColorSpace = SRGBColorSpace;
-    this.renderer.toneMapping = ACESFilmicToneMapping;
-    this.renderer.toneMappingExposure = 1.05;
-    this.renderer.shadowMap.enabled = true;
-    this.renderer.shadowMap.type = PCFShadowMap;
-    this.renderer.autoClear = false;
+    try {
+      this.renderer = new WebGLRenderer({ canvas: this.canvas, antialias: true, powerPreference: "high-performance" });
+    } catch (e) {
+      console.error("3D drawing is not available:", (e as Error).message);
+      return;
+    }
+    const r = this.renderer;
+    r.outputColorSpace = SRGBColorSpace;
+    r.toneMapping = ACESFilmicToneMapping;
+    r.toneMappingExposure = 1.05;
+    r.shadowMap.enabled = true;
+    r.shadowMap.type = PCFShadowMap;
+    r.autoClear = false;
     this.resize();
     window.addEventListener("resize", () => this.resize());
     window.addEventListener("orientationchange", () => this.resize());
@@ -39,13 +46,14 @@ export class Renderer3D {
   resize(): void {
     const fit = fitStage(window.innerWidth, window.innerHeight);
     // Past 2 device pixels per CSS pixel the table looks no better and costs fill rate.
-    this.renderer.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
-    this.renderer.setSize(fit.width, fit.height, true);
+    this.renderer?.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
+    this.renderer?.setSize(fit.width, fit.height, true);
   }
 
   /** Draws every shown scene with its own camera, the first one clearing the picture. */
   render(): void {
     const r = this.renderer;
+    if (!r) return;
     const scenes = Stage3D.scenes;
     const first = scenes[0]?.getCamera();
     const c = first?.clearColor ?? [0, 0, 0];

@@ -12,22 +12,27 @@ const KINDS: [string, number][] = [
 interface Run {
   median: number;
   p95: number;
+  /** Mean milliseconds of the broad phase alone per step. */
+  broad: number;
   pairChecks: number;
   note: string;
 }
 
-function timeSteps(world: Brask.World, steps: number): { median: number; p95: number; pairChecks: number } {
+function timeSteps(world: Brask.World, steps: number): Omit<Run, "note"> {
   const times: number[] = [];
   let checks = 0;
+  let broad = 0;
+  const stats = world.performance as Brask.Performance;
   for (let i = 0; i < steps; i++) {
     const t = performance.now();
     world.step();
     times.push(performance.now() - t);
     checks += world.broadPhase.numPairChecks;
+    broad += stats.broadPhaseTime;
   }
   times.sort((a, b) => a - b);
   const at = (p: number) => times[Math.min(times.length - 1, Math.ceil(p * times.length) - 1)];
-  return { median: at(0.5), p95: at(0.95), pairChecks: checks / steps };
+  return { median: at(0.5), p95: at(0.95), broad: broad / steps, pairChecks: checks / steps };
 }
 
 /** Cards in lines of at most 30 along x, the middle line on the ball's path, turned to face the shot. */
@@ -103,12 +108,16 @@ function bin(kind: number): Run {
 
 function print(title: string, rows: [string, Run][]): void {
   console.log(`\n${title}`);
-  console.log("broad phase        median ms   p95 ms   pair tests/step");
+  console.log("broad phase        median ms   p95 ms   broad-phase ms   pair tests/step");
+  const [sap, tree] = rows.map(([, r]) => r);
   for (const [name, r] of rows) {
     console.log(
-      `${name.padEnd(18)} ${r.median.toFixed(3).padStart(9)} ${r.p95.toFixed(3).padStart(8)} ${r.pairChecks.toFixed(0).padStart(17)}   ${r.note}`,
+      `${name.padEnd(18)} ${r.median.toFixed(3).padStart(9)} ${r.p95.toFixed(3).padStart(8)} ${r.broad.toFixed(3).padStart(16)} ${r.pairChecks.toFixed(0).padStart(17)}   ${r.note}`,
     );
   }
+  console.log(
+    `tree / sweep and prune: ${(tree.median / sap.median).toFixed(2)} (step median), ${(tree.broad / sap.broad).toFixed(2)} (broad phase)`,
+  );
 }
 
 export default async function main(): Promise<void> {

@@ -39,14 +39,14 @@ export class DBVTBroadPhase extends BroadPhase {
     this.numLeaves++;
   }
 
+  /** A proxy that is not filed is left alone: its leaf is in no tree to take it out of. */
   override removeProxy(proxy: Proxy): void {
     const leaf = (proxy as DBVTProxy).leaf;
-    this.tree.deleteLeaf(leaf);
     const i = this.leaves.indexOf(leaf);
-    if (i >= 0) {
-      this.leaves.splice(i, 1);
-      this.numLeaves--;
-    }
+    if (i < 0) return;
+    this.tree.deleteLeaf(leaf);
+    this.leaves.splice(i, 1);
+    this.numLeaves--;
   }
 
   override collectPairs(): void {
@@ -76,6 +76,7 @@ export class DBVTBroadPhase extends BroadPhase {
   collide(leaf: DBVTNode, root: DBVTNode): void {
     const stack = this.stack;
     const shape = leaf.proxy!.shape;
+    const id = shape.id;
     const q = shape.aabb.elements;
     const minX = q[0];
     const minY = q[1];
@@ -83,26 +84,31 @@ export class DBVTBroadPhase extends BroadPhase {
     const maxX = q[3];
     const maxY = q[4];
     const maxZ = q[5];
+    let checks = 0;
     let top = 0;
-    stack[top++] = root;
-    while (top > 0) {
-      const node = stack[--top]!;
-      this.numPairChecks++;
-      const proxy = node.proxy;
+    let node: DBVTNode | null = root;
+    for (;;) {
+      checks++;
+      const proxy: DBVTProxy | null = node.proxy;
       // A leaf's own box is its shape's box; an inner node's is the union of its fattened leaves.
       const e = proxy !== null ? proxy.aabb.elements : node.aabb.elements;
-      if (minX > e[3] || minY > e[4] || minZ > e[5] || maxX < e[0] || maxY < e[1] || maxZ < e[2]) continue;
-      if (proxy === null) {
-        stack[top++] = node.child1;
-        stack[top++] = node.child2;
-        continue;
+      if (minX <= e[3] && minY <= e[4] && minZ <= e[5] && maxX >= e[0] && maxY >= e[1] && maxZ >= e[2]) {
+        if (proxy === null) {
+          // Go down the first child at once and keep the second for later.
+          stack[top++] = node.child2;
+          node = node.child1!;
+          continue;
+        }
+        const other = proxy.shape;
+        // Two awake dynamic shapes find each other twice; only the lookup from the lower id reports.
+        if (other !== shape && (id < other.id || !isAwakeDynamic(other)) && this.isAvailablePair(shape, other)) {
+          this.addPair(shape, other);
+        }
       }
-      const other = proxy.shape;
-      // Two awake dynamic shapes find each other twice; only the lookup from the lower id reports.
-      if (other !== shape && (shape.id < other.id || !isAwakeDynamic(other)) && this.isAvailablePair(shape, other)) {
-        this.addPair(shape, other);
-      }
+      if (top === 0) break;
+      node = stack[--top]!;
     }
+    this.numPairChecks += checks;
   }
 }
 

@@ -53,6 +53,10 @@ class DMissingPanel extends DTestPanel {
   }
 }
 
+const LAYOUT = JSON.stringify({
+  root: { type: "View", width: 10, height: 10, children: [{ type: "Image", var: "m_icon" }] },
+});
+
 beforeEach(() => {
   Runtime.reset();
   Engine.reset();
@@ -60,7 +64,7 @@ beforeEach(() => {
   InterfaceManager.NotDictionay = {};
   InterfaceManager.m_screenType = -1;
   BasePanel.m_curModePanel = {};
-  Loader.setSource(memorySource({ "res/uijson/DTestPanel.json": "{}", "res/uijson/DOtherPanel.json": "{}" }));
+  Loader.setSource(memorySource({ "res/uijson/DTestPanel.json": LAYOUT, "res/uijson/DOtherPanel.json": LAYOUT }));
   Engine.getInstance().init(Stage);
 });
 
@@ -101,16 +105,24 @@ describe("opening and closing through the registry", () => {
     expect(BasePanel.m_curModePanel).toEqual({});
   });
 
-  it("a panel whose layout is missing stays closed for the run, and later requests are dropped", async () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const p = await open(DMissingPanel);
-    Loader.setSource(memorySource({ "res/uijson/DMissingPanel.json": "{}" }));
-    InterfaceManager.showPanel(DMissingPanel, true);
-    await Loader.whenIdle();
-    expect(p.calls).toEqual([]);
-    expect(p.isOnStage()).toBe(false);
-    err.mockRestore();
-  });
+  it.each([
+    ["missing", {}],
+    ["not a layout", { "res/uijson/DMissingPanel.json": '{"root":{"type":"Nope"}}' }],
+  ])(
+    "a panel whose layout is %s stays closed for the run, logged, and later requests are dropped",
+    async (_c, files) => {
+      const err = vi.spyOn(console, "error").mockImplementation(() => {});
+      Loader.setSource(memorySource(files as Record<string, string>));
+      const p = await open(DMissingPanel);
+      expect(err).toHaveBeenCalledTimes(1);
+      Loader.setSource(memorySource({ "res/uijson/DMissingPanel.json": LAYOUT }));
+      InterfaceManager.showPanel(DMissingPanel, true);
+      await Loader.whenIdle();
+      expect(p.calls).toEqual([]);
+      expect(p.isOnStage()).toBe(false);
+      err.mockRestore();
+    },
+  );
 });
 
 describe("the notification bus", () => {

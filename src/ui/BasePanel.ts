@@ -2,15 +2,9 @@ import { InterfaceManager } from "../jdk/InterfaceManager";
 import { Engine } from "../jdk/Engine";
 import { Not } from "../jdk/Not";
 import { _G } from "../manager/_G";
-import { Event, Handler, Loader, Sprite, Stage } from "../runtime";
-import { LayoutBuilder } from "./LayoutBuilder";
+import { Event, Handler, Image, LayoutCache, Loader, type Sprite, Stage, View } from "../runtime";
 
 type ParseBack = ((arg: unknown) => void) | null;
-
-/** A layout animation as the panel keeps it: stopped when the panel closes. */
-interface PanelAnimation {
-  stop(): void;
-}
 
 /** A button of the tab facility. */
 interface TabButton extends Sprite {
@@ -24,7 +18,7 @@ interface TabButton extends Sprite {
  * notification bus while open. One instance per class, through
  * `InterfaceManager`.
  */
-export class BasePanel extends Sprite {
+export class BasePanel extends View {
   static NAME = "BasePanel";
   static readonly LAY_DOWN = 0;
   static readonly LAY_MID = 1;
@@ -76,7 +70,6 @@ export class BasePanel extends Sprite {
   m_parseShow = true;
   m_modalSpr: Sprite | null = null;
   _bannerY = false;
-  _aniList: PanelAnimation[] | null = null;
   _canShowAdvScroll = false;
   vec_panelChild: BasePanel[] = [];
   vec_buttonChild: TabButton[] = [];
@@ -84,7 +77,8 @@ export class BasePanel extends Sprite {
   m_isOnceNormolType = false;
   m_curOpenType = 0;
   m_panelType = 0;
-  private _viewBuilt = false;
+  /** The layout could not be built: the panel stays closed for the run. */
+  private _badLayout = false;
 
   constructor(name: string, uiLevel = BasePanel.LAY_MID, model = false, clickStageClose = false) {
     super();
@@ -186,7 +180,7 @@ export class BasePanel extends Sprite {
     this.canShow = true;
     this.m_isLoading = true;
     const key = `${base || BasePanel.Base_Url}${name || this.m_strName}.json`;
-    if (LayoutBuilder.hasLayout(key)) this.parseComplete(key);
+    if (LayoutCache.has(key)) this.parseComplete(key);
     else Loader.load(key, Handler.create(this, this.onLayoutLoaded, [key]), "json");
   }
 
@@ -196,17 +190,25 @@ export class BasePanel extends Sprite {
       this.m_parseArg = null;
       return;
     }
-    LayoutBuilder.setLayout(key, data);
+    LayoutCache.set(key, data);
     this.parseComplete(key);
   }
 
   /** Builds the view from the cached layout and, if asked, opens the panel. */
   parseComplete(key: string): void {
     this.m_isLoading = false;
-    if (!this.canShow) return;
-    if (!this._viewBuilt) {
-      this._viewBuilt = true;
-      LayoutBuilder.build(this, key);
+    if (!this.canShow || this._badLayout) return;
+    if (!this.built) {
+      try {
+        this.createView(LayoutCache.get(key), key);
+      } catch (e) {
+        // A layout that does not build is handled like one that does not load.
+        console.error(e instanceof Error ? e.message : e);
+        this._badLayout = true;
+        this.m_isLoading = true;
+        this.clearParse();
+        return;
+      }
     }
     if (this.m_parseShow) {
       this.AddComplete();
@@ -364,7 +366,9 @@ export class BasePanel extends Sprite {
     if (!layer) return;
     let spr = this.m_modalSpr;
     if (!spr) {
-      spr = this.m_modalSpr = LayoutBuilder.image("main/bg2.png", "1,2,2,1");
+      const img = new Image("main/bg2.png");
+      img.sizeGrid = "1,2,2,1";
+      spr = this.m_modalSpr = img;
       spr.name = "modal";
       spr.mouseEnabled = true;
       spr.alpha = this.m_modalAlpha;
@@ -469,7 +473,6 @@ export class BasePanel extends Sprite {
     this.m_isLoading = false;
     this.clearRegisterPanel();
     for (let i = this.numChildren - 1; i >= 0; i--) this.getChildAt(i)?.destroy(true);
-    this._viewBuilt = false;
     this.m_bLoad = false;
   }
 }

@@ -1,0 +1,194 @@
+import { describe, expect, it } from "vitest";
+import { BruteForceBroadPhase } from "../collision/broadphase/BruteForceBroadPhase";
+import { SAPBroadPhase } from "../collision/broadphase/SAPBroadPhase";
+import { BODY_DYNAMIC, BODY_STATIC, SHAPE_BOX, SHAPE_SPHERE } from "../constants";
+import { nextID, setWorldScale } from "../globals";
+import { BoxShape } from "../shape/BoxShape";
+import { ShapeConfig } from "../shape/ShapeConfig";
+import type { SphereShape } from "../shape/SphereShape";
+import { collectErrors, floor, gameWorld } from "../testKit";
+import { World } from "./World";
+
+describe("World construction", () => {
+  it.each([
+    [[0, 0, 0], 0.01666, SAPBroadPhase, 8],
+    [[1 / 15, 1, 4], 1 / 15, BruteForceBroadPhase, 4],
+    [[1 / 60, 7, 2], 1 / 60, SAPBroadPhase, 2],
+  ])("World(%j)", (args, dt, kind, iterations) => {
+    const w = new World(args[0], args[1], args[2], true);
+    expect([w.timeStep, w.broadPhase instanceof kind, w.numIterations]).toEqual([dt, true, iterations]);
+  });
+});
+
+describe("add", () => {
+  it("with no record makes a static unit box at the origin named ' ', numbered 1", () => {
+    setWorldScale(100);
+    const w = new World(0, 0, 0, true);
+    const b = w.add();
+    const s = b.shapes as BoxShape;
+    expect([b.type, b.name, b.body_index, b.useGravity, b.isTrigger]).toEqual([BODY_STATIC, " ", 1, true, false]);
+    expect([s.type, s.width, s.height, s.depth]).toEqual([SHAPE_BOX, 0.01, 0.01, 0.01]);
+    setWorldScale(1);
+  });
+
+  it("the game's ball record makes a dynamic sphere of radius 0.25 at scale 1", () => {
+    const w = gameWorld();
+    const b = w.add({ type: "sphere", size: [0.25, 0.25, 0.25], pos: [9.5, 0.5, 0], move: true });
+    expect([b.type, (b.shapes as SphereShape).radius, b.shapes!.type, b.position.x]).toEqual([
+      BODY_DYNAMIC,
+      0.25,
+      SHAPE_SPHERE,
+      9.5,
+    ]);
+  });
+
+  it.each([
+    ["belongsTo 0 present", { belongsTo: 0 }, "belongsTo", 0],
+    ["config group 0 falls back", { config: [1, 0.4, 0.2, 0, 0] }, "belongsTo", 1],
+    ["config mask 0 falls back", { config: [1, 0.4, 0.2, 4, 0] }, "collidesWith", 0xffffffff],
+    ["friction 0 present", { friction: 0 }, "friction", 0],
+    ["restitution missing", {}, "restitution", 0.2],
+    ["density from config", { config: [3] }, "density", 3],
+  ])("%s", (_n, extra, field, value) => {
+    const w = gameWorld();
+    const s = w.add({ type: "box", ...extra }).shapes!;
+    expect(s[field as "belongsTo"]).toBe(value);
+  });
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    [false, false],
+  ])("useGravity %s gives %s", (value, expected) => {
+    expect(gameWorld().add({ useGravity: value }).useGravity).toBe(expected);
+  });
+
+  it("rot [0, 90, 0] turns the body a quarter about the vertical", () => {
+    const b = gameWorld().add({ rot: [0, 90, 0], move: true });
+    const e = b.rotation.elements;
+    expect(e[4]).toBeCloseTo(1, 12);
+    expect(e[2]).toBeCloseTo(1, 12);
+  });
+
+  it("builds several shapes, each from its own triples, before centring the mass", () => {
+    const w = gameWorld();
+    const b = w.add({
+      type: ["box", "sphere"],
+      pos: [0, 0, 0, 1, 0, 0],
+      size: [1, 1, 1, 0.5, 0.5, 0.5],
+      rot: [0, 0, 0, 0, 0, 90],
+      move: true,
+    });
+    const sphere = b.shapes as SphereShape; // newest first
+    const box = sphere.next as BoxShape;
+    const mBox = 1;
+    const mSphere = 1.333 * Math.PI * 0.125;
+    const c = mSphere / (mBox + mSphere);
+    expect(b.position.x).toBeCloseTo(c, 12);
+    expect(sphere.radius).toBe(0.5);
+    expect(sphere.relativePosition.x).toBeCloseTo(1 - c, 12);
+    expect(box.relativePosition.x).toBeCloseTo(-c, 12);
+    expect(sphere.relativeRotation.elements[3]).toBeCloseTo(1, 12); // 90 degrees about z
+    expect(box.relativeRotation.elements[0]).toBe(1);
+  });
+
+  it("the same sc object carries one call's changes into the next", () => {
+    const w = gameWorld();
+    const sc = new ShapeConfig();
+    w.add({ sc, friction: 0.1 });
+    expect(w.add({ sc }).shapes!.friction).toBe(0.1);
+  });
+
+  it("an unknown shape type fails to its caller and adds nothing, though the number moves on", () => {
+    const w = gameWorld();
+    w.add();
+    expect(() => w.add({ type: ["box", "cone"] })).toThrow();
+    expect(w.numRigidBodies).toBe(1);
+    expect(w.add().body_index).toBe(3);
+  });
+
+  it("a joint record is reported and adds nothing while no joint kinds are plugged in", async () => {
+    const { WorldParts } = await import("./WorldParts");
+    const saved = WorldParts.makeJoint;
+    WorldParts.makeJoint = null;
+    const w = gameWorld();
+    const a = w.add({ move: true });
+    const b = w.add({ move: true, pos: [2, 0, 0] });
+    let joint: unknown;
+    const errors = collectErrors(() => {
+      joint = w.add({ type: "joint", body1: a, body2: b });
+    });
+    WorldParts.makeJoint = saved;
+    expect(joint).toBe(null);
+    expect(errors).toContain("World - ");
+    expect(w.numJoints).toBe(0);
+  });
+
+  it("body numbers keep rising across clear while shape ids restart at 0", () => {
+    const w = gameWorld();
+    w.add();
+    w.add();
+    w.clear();
+    expect(nextID).toBe(0);
+    const b = w.add();
+    expect([b.body_index, b.shapes!.id]).toEqual([3, 0]);
+  });
+});
+
+describe("names", () => {
+  it("getByName finds the oldest match and never the default names; checkContact reads touching", () => {
+    const w = gameWorld();
+    floor(w, { name: "floor" });
+    const first = w.add({ name: "crate", move: true, size: [1, 1, 1], pos: [0, 0.45, 0] });
+    w.add({ name: "crate", move: true, size: [1, 1, 1], pos: [5, 0.45, 0] });
+    w.add({ move: true, pos: [9, 0.45, 0] });
+    expect(w.getByName("crate")).toBe(first);
+    expect([w.getByName(" "), w.getByName(""), w.getByName("nobody")]).toEqual([null, null, null]);
+    expect(w.checkContact("floor", "nobody")).toBe(false);
+    w.step();
+    expect(w.checkContact("crate", "floor")).toBe(true);
+  });
+});
+
+describe("bodies in and out", () => {
+  it("removeRigidBody of a body under others wakes them so they fall, and returns its contacts to the pool", () => {
+    const w = gameWorld();
+    floor(w);
+    const low = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.5, 0], move: true });
+    const top = w.add({ type: "box", size: [1, 1, 1], pos: [0, 1.5, 0], move: true });
+    for (let i = 0; i < 60 && !top.sleeping; i++) w.step();
+    expect(top.sleeping).toBe(true);
+    const y = top.position.y;
+    w.removeRigidBody(low);
+    expect([low.parent, low.numContacts, w.numRigidBodies, top.sleeping]).toEqual([null, 0, 2, false]);
+    expect(w.unusedContacts).not.toBe(null);
+    w.step();
+    w.step();
+    expect(top.position.y).toBeLessThan(y - 0.05);
+    w.removeRigidBody(low); // not in the world any more: nothing happens
+    expect(w.numRigidBodies).toBe(2);
+  });
+
+  it("refuses a body that is already in a world and a lone shape", () => {
+    const w = gameWorld();
+    const b = w.add();
+    const errors = collectErrors(() => {
+      w.addRigidBody(b);
+      new World().addShape(new BoxShape(new ShapeConfig(), 1, 1, 1));
+    });
+    expect(errors.split("<br>").length - 1).toBe(2);
+    expect(w.numRigidBodies).toBe(1);
+    expect(w.rigidBodies!.next).toBe(null);
+  });
+
+  it("clear keeps the settings and the pool, and empties everything else", () => {
+    const w = gameWorld();
+    floor(w);
+    w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true });
+    w.step();
+    w.randX = 5;
+    w.clear();
+    expect([w.numRigidBodies, w.numContacts, w.randX, w.timeStep]).toEqual([0, 0, 65535, 1 / 15]);
+    expect(w.unusedContacts).not.toBe(null);
+  });
+});

@@ -193,6 +193,24 @@ describe("box and cylinder detector", () => {
   });
 });
 
+describe("cylinder and cylinder detector", () => {
+  it("a cylinder lying across another's cap touches along its side, clipped to the cap's disc", () => {
+    const upright = body(null, new CylinderShape(sc(), 0.5, 1), 0, 0, 0, false);
+    // Axis along x, long enough to overhang the cap on both sides.
+    const lying = body(null, new CylinderShape(sc(), 0.2, 3), 0.1, 0.69, 0, true, Math.PI / 2, 0, 0, 1);
+    const m = manifoldOf(upright, lying);
+    new CylinderCylinderCollisionDetector().detectCollision(upright.shapes!, lying.shapes!, m);
+    const pts = points(m);
+    expect(pts.length).toBe(2);
+    for (const [x, y, z, nx, ny, nz, depth] of pts) {
+      expect(Math.hypot(x, z)).toBeCloseTo(0.5, 6);
+      expect(y).toBeCloseTo(0.5, 6);
+      expect([nx + 0, ny, nz + 0]).toEqual([0, 1, 0]);
+      expect(depth).toBeCloseTo(-0.01, 6);
+    }
+  });
+});
+
 describe("sphere and cylinder detector", () => {
   const cylinder = () => body(null, new CylinderShape(sc(), 1, 2), 0, 0, 0, false);
   it.each([

@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import { Quat } from "../../math/Quat";
 import type { RigidBody } from "../../world/RigidBody";
 import type { World } from "../../world/World";
+import { Vec3 } from "../../math/Vec3";
 import { BallAndSocketJoint } from "./BallAndSocketJoint";
+import { RotationalConstraint } from "./base/RotationalConstraint";
 import { DistanceJoint } from "./DistanceJoint";
 import { HingeJoint } from "./HingeJoint";
 import type { Joint } from "./Joint";
 import type { JointConfig } from "./JointConfig";
 import { ball, box, config, makeWorld, run } from "./jointFixtures";
+import { LimitMotor } from "./LimitMotor";
 import { PrismaticJoint } from "./PrismaticJoint";
 import { SliderJoint } from "./SliderJoint";
 import { WheelJoint } from "./WheelJoint";
@@ -161,6 +164,26 @@ const kinds: [string, Maker][] = [
   ["slider", (jc) => new SliderJoint(jc, -0.2, 0.2)],
   ["wheel", (jc) => new WheelJoint(jc)],
 ];
+
+describe("one-axis rotational constraint", () => {
+  it("drives the relative spin towards the motor speed within maxMotorForce · dt per step", () => {
+    const world = makeWorld(1 / 60, false);
+    const a = box(world, 0, 0, 0, false);
+    const b = box(world, 0, 0, 0, true);
+    const holder = new BallAndSocketJoint(config(a, b));
+    const lm = new LimitMotor(new Vec3(0, 1, 0));
+    lm.setMotor(-0.25, 1);
+    const rc = new RotationalConstraint(holder, lm);
+    const seen: number[] = [];
+    for (let step = 0; step < 4; step++) {
+      rc.preSolve(1 / 60, 60);
+      for (let i = 0; i < 8; i++) rc.solve();
+      seen.push(b.angularVelocity.y);
+    }
+    // 1 · (1/60) / (1/6) = 0.1 per step, held at the motor speed once reached.
+    expect(seen.map((w) => Number(w.toFixed(9)))).toEqual([-0.1, -0.2, -0.25, -0.25]);
+  });
+});
 
 describe("two joined bodies with gravity off", () => {
   it.each(kinds)("%s: keeps the total momentum", (_name, make) => {

@@ -1,3 +1,4 @@
+import { PageTimers } from "../clock/PageTimers";
 /** Where a banner sits on the screen. */
 export const AdViewPosition = { BOTTOM_CENTER: "bottom_center" } as const;
 
@@ -88,7 +89,7 @@ export class AdMediation {
   initialize(sdkKey: string, callback: (configuration: { sdkKey: string }) => void): void {
     this.record("initialize", sdkKey);
     if (!this.script.initCallsBack || typeof sdkKey !== "string" || sdkKey === "") return;
-    setTimeout(() => {
+    PageTimers.setTimeout(() => {
       this.initialized = true;
       callback({ sdkKey });
     }, this.script.initMs);
@@ -160,7 +161,7 @@ export class AdMediation {
     const u = this.unit(kind, id);
     if (u.ready || u.loading) return;
     u.loading = true;
-    setTimeout(() => {
+    PageTimers.setTimeout(() => {
       u.loading = false;
       const fails = kind === "Interstitial" ? "interstitial" : "rewarded";
       if (!this.initialized || this.script.loadFailures[fails] > 0) {
@@ -191,7 +192,7 @@ export class AdMediation {
     }
     u.ready = false;
     let closed = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: number | undefined;
     let overlay: { el: HTMLElement; update: () => void } | null = null;
     const ad: ShownAd = {
       kind,
@@ -200,7 +201,7 @@ export class AdMediation {
       close: () => {
         if (closed) return;
         closed = true;
-        clearTimeout(timer);
+        PageTimers.clearTimeout(timer);
         overlay?.el.remove();
         this.current = null;
         this.emit(`${prefix}HiddenEvent`, id);
@@ -213,19 +214,19 @@ export class AdMediation {
       },
     };
     this.current = ad;
-    setTimeout(() => {
+    PageTimers.setTimeout(() => {
       if (closed) return;
       this.emit(`${prefix}DisplayedEvent`, id);
       if (this.script.autoClose) {
         const stay = kind === "Rewarded" && !this.script.watchToEnd ? this.script.adMs / 2 : this.script.adMs;
-        timer = setTimeout(() => {
+        timer = PageTimers.setTimeout(() => {
           if (kind === "Rewarded" && this.script.watchToEnd) ad.finish();
           ad.close();
         }, stay);
       } else {
         // Headless, the ad stays until a test closes or finishes it.
         if (typeof document !== "undefined") overlay = this.overlay(ad, () => this.emit(`${prefix}ClickedEvent`, id));
-        if (kind === "Rewarded") timer = setTimeout(() => ad.finish(), this.script.adMs);
+        if (kind === "Rewarded") timer = PageTimers.setTimeout(() => ad.finish(), this.script.adMs);
       }
     }, 0);
   }
@@ -235,7 +236,7 @@ export class AdMediation {
   }
 
   private emitLater(name: string, adUnitId: string, ms: number, extra: Record<string, unknown> = {}): void {
-    setTimeout(() => this.emit(name, adUnitId, extra), ms);
+    PageTimers.setTimeout(() => this.emit(name, adUnitId, extra), ms);
   }
 
   private setBanner(unit: string, visible: boolean): void {
@@ -305,8 +306,8 @@ export class AdMediation {
       else
         note.textContent = `${REWARD_LABEL} ${Math.max(0, Math.ceil((this.script.adMs - (Date.now() - started)) / 1000))} s`;
     };
-    const tick = setInterval(() => {
-      if (!el.isConnected) clearInterval(tick);
+    const tick = PageTimers.setInterval(() => {
+      if (!el.isConnected) PageTimers.clearInterval(tick);
       else update();
     }, 250);
     update();

@@ -1,3 +1,4 @@
+import { PageTimers } from "../clock/PageTimers";
 import { AdMediation } from "./AdMediation";
 import { Attribution } from "./Attribution";
 import { RemoteConfig } from "./RemoteConfig";
@@ -79,8 +80,8 @@ export class AppShell {
     this.plugins?.register("StatusBar", this.statusBar);
     if (options.autoReady === false) return;
     if (typeof document !== "undefined" && document.readyState !== "complete") {
-      window.addEventListener("load", () => setTimeout(() => this.fireDeviceReady(), 0), { once: true });
-    } else setTimeout(() => this.fireDeviceReady(), 0);
+      window.addEventListener("load", () => PageTimers.setTimeout(() => this.fireDeviceReady(), 0), { once: true });
+    } else PageTimers.setTimeout(() => this.fireDeviceReady(), 0);
   }
 
   /** The shell of the page, made on first use. */
@@ -101,7 +102,7 @@ export class AppShell {
 
   /** Runs `listener` on device-ready; once ready, a new listener runs soon after it is added. */
   onDeviceReady(listener: () => void): void {
-    if (this.ready) setTimeout(listener, 0);
+    if (this.ready) PageTimers.setTimeout(listener, 0);
     else this.listeners.push(listener);
   }
 

@@ -1,3 +1,4 @@
+import { PageTimers } from "../clock/PageTimers";
 /** The options of the attribution service's one start-up call. */
 export interface AttributionOptions {
   devKey: string;
@@ -22,7 +23,7 @@ export class Attribution {
     const problem =
       this.failWith ?? (typeof options?.devKey === "string" && options.devKey !== "" ? null : "missing devKey");
     this.failWith = null;
-    setTimeout(() => {
+    PageTimers.setTimeout(() => {
       if (problem) error?.(problem);
       else success?.(JSON.stringify({ status: "success", isDebug: options.isDebug }));
     }, 50);

@@ -1,3 +1,4 @@
+import { PageTimers } from "../clock/PageTimers";
 import { readPageFile } from "../three/Loader3D";
 import { ServiceSettings } from "./settings";
 
@@ -82,5 +83,5 @@ export class RemoteConfig {
 }
 
 function later(fn: () => void): void {
-  setTimeout(fn, 10);
+  PageTimers.setTimeout(fn, 10);
 }

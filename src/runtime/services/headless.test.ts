@@ -1,0 +1,22 @@
+import { expect, it, vi } from "vitest";
+import { Runtime } from "../Runtime";
+import { AppShell } from "./AppShell";
+import { ServiceSettings } from "./settings";
+
+it("headless, the shell and its services answer as the engine's page clock advances", () => {
+  Runtime.reset();
+  const shell = AppShell.reset();
+  const ready = vi.fn();
+  shell.onDeviceReady(ready);
+  const max = shell.plugins!.get("AppLovinMAX")!;
+  const loaded = vi.fn();
+  max.addEventListener("OnRewardedAdLoadedEvent", loaded);
+  max.initialize(ServiceSettings.maxSdkKey, () => max.loadRewardedAd(ServiceSettings.androidRewardedUnit));
+  expect(ready).not.toHaveBeenCalled();
+  Runtime.advance(100);
+  expect(ready).toHaveBeenCalledTimes(1);
+  expect(loaded).not.toHaveBeenCalled();
+  Runtime.advance(1000);
+  expect(loaded).toHaveBeenCalledTimes(1);
+  expect(max.isRewardedAdReady(ServiceSettings.androidRewardedUnit)).toBe(true);
+});

@@ -296,12 +296,17 @@ export class Sprite extends EventDispatcher {
 
   /** Draws this node's own content in local space; children are drawn by the renderer. */
   drawSelf(ctx: CanvasRenderingContext2D, grey: boolean): void {
-    this._graphics?.draw(ctx, grey);
+    this.drawGraphics(ctx, grey);
     const t = this.texture;
     if (t?.source) {
       const src = grey ? t.grey() : t;
       ctx.drawImage(src.source!, src.sx, src.sy, t.width, t.height, 0, 0, this.width, this.height);
     }
+  }
+
+  /** Draws the node's vector graphics, if any. */
+  protected drawGraphics(ctx: CanvasRenderingContext2D, grey: boolean): void {
+    this._graphics?.draw(ctx, grey);
   }
 
   protected override _onPointerListener(): void {

@@ -152,6 +152,7 @@ export class Button extends UIComponent {
   override drawSelf(ctx: CanvasRenderingContext2D, grey: boolean): void {
     const w = this.width;
     const h = this.height;
+    this.drawGraphics(ctx, grey);
     const t = this.texture;
     if (t?.source) {
       const src = grey ? t.grey() : t;

@@ -53,6 +53,7 @@ export class Image extends UIComponent {
   override drawSelf(ctx: CanvasRenderingContext2D, grey: boolean): void {
     const t = this.texture;
     if (t?.source && this._grid) {
+      this.drawGraphics(ctx, grey);
       const src = grey ? t.grey() : t;
       drawNineSlice(ctx, src, src.sx, src.sy, t.width, t.height, this.width, this.height, this._grid);
       return;

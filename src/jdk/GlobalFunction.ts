@@ -128,7 +128,7 @@ export class GlobalFunction {
         player.hasKeyNum = 3;
         break;
       case 3:
-        player.updateMoney(5 * (scene?._tempMoney ?? 0), true);
+        player.updateMoney(5 * (scene?._money ?? 0), true);
         GlobalFunction.closeByName("DSuccessPanel2");
         break;
       case 4:

@@ -19,7 +19,7 @@ beforeEach(() => {
   _G.g_luaProxy = new LuaProxy();
   _G.g_luaProxy.parseBoothList(structuredClone(tables));
   _G.g_red = new RedManager();
-  _G.g_scene = null;
+  (_G as { g_scene: unknown }).g_scene = null;
 });
 
 describe("the saved record", () => {

@@ -2,14 +2,14 @@ import { AdvManager } from "./AdvManager";
 import { LuaProxy } from "./LuaProxy";
 import { MainPlayer } from "./MainPlayer";
 import { RedManager } from "./RedManager";
+import { SceneManager } from "./SceneManager";
 import { SoundManager } from "./SoundManager";
 import type { WxMgr } from "./WxMgr";
 
 /** The registry through which every module reaches the managers of the run. */
 export class _G {
   static g_luaProxy: LuaProxy;
-  // Temporary type until the level flow's SceneManager is wired in below.
-  static g_scene: any;
+  static g_scene: SceneManager;
   static g_MainPlayer: MainPlayer;
   static g_sound: SoundManager;
   static g_red: RedManager;
@@ -25,8 +25,7 @@ export class _G {
    */
   static init(): void {
     _G.g_luaProxy = new LuaProxy();
-    // Temporary: the level flow is created here once its module is in the build.
-    _G.g_scene = null;
+    _G.g_scene = new SceneManager();
     _G.g_MainPlayer = new MainPlayer();
     _G.g_sound = new SoundManager();
     _G.g_red = new RedManager();

@@ -64,7 +64,13 @@ beforeEach(() => {
   InterfaceManager.NotDictionay = {};
   InterfaceManager.m_screenType = -1;
   BasePanel.m_curModePanel = {};
-  Loader.setSource(memorySource({ "res/uijson/DTestPanel.json": LAYOUT, "res/uijson/DOtherPanel.json": LAYOUT }));
+  Loader.setSource(
+    memorySource({
+      "res/uijson/DTestPanel.json": LAYOUT,
+      "res/uijson/DOtherPanel.json": LAYOUT,
+      "res/ui/main/bg2.png": [8, 8],
+    }),
+  );
   Engine.getInstance().init(Stage);
 });
 

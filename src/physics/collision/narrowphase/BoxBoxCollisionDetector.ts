@@ -23,6 +23,9 @@ export class BoxBoxCollisionDetector extends CollisionDetector {
   clipVertices2 = new Float32Array(24);
   used = new Float32Array(8);
   INF = Number.POSITIVE_INFINITY;
+  /** The current clipping plane: direction (0-2), side sign (3), half size (4), face centre (5-7). */
+  private plane = new Float64Array(8);
+  private candidates = new Int32Array(4);
 
   override detectCollision(shape1: Shape, shape2: Shape, manifold: ContactManifold): void {
     let b1: BoxShape;
@@ -340,22 +343,30 @@ export class BoxBoxCollisionDetector extends CollisionDetector {
       src[k * 3 + 1] = IV[c + 1];
       src[k * 3 + 2] = IV[c + 2];
     }
-    let num = this.clip(src, 4, dst, u1x, u1y, u1z, -1, g1, cx, cy, cz);
+    const plane = this.plane;
+    plane[5] = cx;
+    plane[6] = cy;
+    plane[7] = cz;
+    this.setPlane(u1x, u1y, u1z, -1, g1);
+    let num = this.clip(src, 4, dst);
     if (num === 0) return;
     let tmp = src;
     src = dst;
     dst = tmp;
-    num = this.clip(src, num, dst, u2x, u2y, u2z, -1, g2, cx, cy, cz);
+    this.setPlane(u2x, u2y, u2z, -1, g2);
+    num = this.clip(src, num, dst);
     if (num === 0) return;
     tmp = src;
     src = dst;
     dst = tmp;
-    num = this.clip(src, num, dst, u1x, u1y, u1z, 1, g1, cx, cy, cz);
+    this.setPlane(u1x, u1y, u1z, 1, g1);
+    num = this.clip(src, num, dst);
     if (num === 0) return;
     tmp = src;
     src = dst;
     dst = tmp;
-    num = this.clip(src, num, dst, u2x, u2y, u2z, 1, g2, cx, cy, cz);
+    this.setPlane(u2x, u2y, u2z, 1, g2);
+    num = this.clip(src, num, dst);
     if (num === 0) return;
     const out = dst;
 
@@ -420,46 +431,45 @@ export class BoxBoxCollisionDetector extends CollisionDetector {
         i4 = k;
       }
     }
-    this.addVertex(manifold, out, i1, cx, cy, cz, nx, ny, nz, flip);
-    this.addVertex(manifold, out, i2, cx, cy, cz, nx, ny, nz, flip);
-    this.addVertex(manifold, out, i3, cx, cy, cz, nx, ny, nz, flip);
-    this.addVertex(manifold, out, i4, cx, cy, cz, nx, ny, nz, flip);
+    const candidates = this.candidates;
+    candidates[0] = i1;
+    candidates[1] = i2;
+    candidates[2] = i3;
+    candidates[3] = i4;
+    for (let k = 0; k < 4; k++) {
+      const i = candidates[k];
+      if (i < 0) continue;
+      const x = out[i * 3];
+      const y = out[i * 3 + 1];
+      const z = out[i * 3 + 2];
+      const sep = (x - cx) * nx + (y - cy) * ny + (z - cz) * nz;
+      if (sep < 0) manifold.addPoint(x, y, z, nx, ny, nz, sep, flip);
+    }
   }
 
-  private addVertex(
-    manifold: ContactManifold,
-    v: Float32Array,
-    i: number,
-    cx: number,
-    cy: number,
-    cz: number,
-    nx: number,
-    ny: number,
-    nz: number,
-    flip: boolean,
-  ): void {
-    if (i < 0) return;
-    const x = v[i * 3];
-    const y = v[i * 3 + 1];
-    const z = v[i * 3 + 2];
-    const sep = (x - cx) * nx + (y - cy) * ny + (z - cz) * nz;
-    if (sep < 0) manifold.addPoint(x, y, z, nx, ny, nz, sep, flip);
+  private setPlane(ux: number, uy: number, uz: number, sgn: number, g: number): void {
+    const plane = this.plane;
+    plane[0] = ux;
+    plane[1] = uy;
+    plane[2] = uz;
+    plane[3] = sgn;
+    plane[4] = g;
   }
 
-  /** One Sutherland–Hodgman pass: keeps the side where sgn · (p − C) · u + g is strictly positive. */
-  private clip(
-    src: Float32Array,
-    num: number,
-    dst: Float32Array,
-    ux: number,
-    uy: number,
-    uz: number,
-    sgn: number,
-    g: number,
-    cx: number,
-    cy: number,
-    cz: number,
-  ): number {
+  /**
+   * One Sutherland–Hodgman pass against the current plane: keeps the side where sgn · (p − C) · u + g
+   * is strictly positive. The plane comes through a scratch array so no number crosses a call boxed.
+   */
+  private clip(src: Float32Array, num: number, dst: Float32Array): number {
+    const plane = this.plane;
+    const ux = plane[0];
+    const uy = plane[1];
+    const uz = plane[2];
+    const sgn = plane[3];
+    const g = plane[4];
+    const cx = plane[5];
+    const cy = plane[6];
+    const cz = plane[7];
     let count = 0;
     let px = src[(num - 1) * 3];
     let py = src[(num - 1) * 3 + 1];

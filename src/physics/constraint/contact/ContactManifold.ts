@@ -25,34 +25,41 @@ export class ContactManifold {
     penetration: number,
     flip: boolean,
   ): void {
-    // The detectors never add more than four; a fifth would overwrite nothing valid, so it is dropped.
+    // The detectors never add more than four; a fifth has no slot and is dropped.
     if (this.numPoints >= 4) return;
     const p = this.points[this.numPoints++];
     p.position.set(x, y, z);
+    if (flip) p.normal.set(-nx, -ny, -nz);
+    else p.normal.set(nx, ny, nz);
+    p.normalImpulse = 0;
+    p.penetration = penetration;
+    p.warmStarted = false;
+    // Kept apart and given only objects, so this small part is inlined into the detectors and no
+    // number has to be boxed on the way.
+    this.setLocalPoints(p);
+  }
+
+  private setLocalPoints(p: ManifoldPoint): void {
+    const pos = p.position;
     const b1 = this.body1!;
     const b2 = this.body2!;
-    let dx = x - b1.position.x;
-    let dy = y - b1.position.y;
-    let dz = z - b1.position.z;
+    let dx = pos.x - b1.position.x;
+    let dy = pos.y - b1.position.y;
+    let dz = pos.z - b1.position.z;
     let r = b1.rotation.elements;
     p.localPoint1.set(
       dx * r[0] + dy * r[3] + dz * r[6],
       dx * r[1] + dy * r[4] + dz * r[7],
       dx * r[2] + dy * r[5] + dz * r[8],
     );
-    dx = x - b2.position.x;
-    dy = y - b2.position.y;
-    dz = z - b2.position.z;
+    dx = pos.x - b2.position.x;
+    dy = pos.y - b2.position.y;
+    dz = pos.z - b2.position.z;
     r = b2.rotation.elements;
     p.localPoint2.set(
       dx * r[0] + dy * r[3] + dz * r[6],
       dx * r[1] + dy * r[4] + dz * r[7],
       dx * r[2] + dy * r[5] + dz * r[8],
     );
-    p.normalImpulse = 0;
-    if (flip) p.normal.set(-nx, -ny, -nz);
-    else p.normal.set(nx, ny, nz);
-    p.penetration = penetration;
-    p.warmStarted = false;
   }
 }

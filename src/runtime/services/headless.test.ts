@@ -20,3 +20,18 @@ it("headless, the shell and its services answer as the engine's page clock advan
   expect(loaded).toHaveBeenCalledTimes(1);
   expect(max.isRewardedAdReady(ServiceSettings.androidRewardedUnit)).toBe(true);
 });
+
+it("the remote values file of the page holds the pacing values as compact JSON text", async () => {
+  const shell = AppShell.reset();
+  const rc = shell.remoteConfig;
+  const got: Record<string, string> = {};
+  rc.fetchAndActivate(() => {
+    rc.getValue("advertisement", (v) => (got.advertisement = v));
+    rc.getValue("interstitial", (v) => (got.interstitial = v));
+  });
+  await new Promise((r) => setTimeout(r, 50));
+  Runtime.advance(100);
+  expect(got.advertisement).toHaveLength(123);
+  expect(JSON.parse(got.interstitial)).toEqual({ missAmount: 4, interstitialCoolTime: 30000 });
+  expect(got.interstitial).toHaveLength(45);
+});

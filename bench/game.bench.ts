@@ -8,14 +8,17 @@ import { type Game, startGame } from "../src/scene/fixtures/harness";
 
 const CARDS = 267;
 const MAX_FRAMES = 1200;
+const AIM_FRAMES = 150;
 
-/** Rows of upright cards facing the ball, columns across the table: a big picture level. */
+/** Rows of upright cards facing the ball, columns across the table: a big picture level that falls as a widening wedge. */
 function bigLayout(): LevelLayout {
   const cells: LevelCell[] = [];
   for (let row = 0; cells.length < CARDS; row++) {
     for (let col = 0; col < 16 && cells.length < CARDS; col++) {
       const c = { r: (row % 5) / 4, g: (col % 4) / 3, b: 0.5, a: 1 };
-      cells.push({ p: { x: 7 - row * 0.8, y: (col - 7.5) * 0.75 }, a: 90, c, f: (row + col) % 2 === 0 });
+      // Each row sits half a card across from the one before, so a falling card strikes two behind it.
+      const z = (col - 7.5 + (row % 2) * 0.5) * 0.75;
+      cells.push({ p: { x: 7 - row * 0.8, y: z }, a: 90, c, f: (row + col) % 2 === 0 });
     }
   }
   return { cells, tablePrefab: 2 };
@@ -33,14 +36,18 @@ async function playOnce(game: Game, layout: LevelLayout): Promise<Run> {
   const { scene } = game;
   const step = PhysicsManager.step;
   const physics: number[] = [];
+  let timing = false;
   PhysicsManager.step = () => {
     const t = performance.now();
     step.call(PhysicsManager);
-    physics.push(performance.now() - t);
+    if (timing) physics.push(performance.now() - t);
   };
   const frames: number[] = [];
   try {
+    // The player takes a moment to aim before the shot.
+    game.frames(AIM_FRAMES);
     scene.fireAt(360);
+    timing = true;
     const world = PhysicsManager.world!;
     const resting = (): boolean => {
       for (let b = world.rigidBodies; b !== null; b = b.next) if (b.isDynamic && !b.sleeping) return false;
@@ -58,21 +65,30 @@ async function playOnce(game: Game, layout: LevelLayout): Promise<Run> {
   return { frames, physics, struck: CARDS - game.scene._leftNum, frameCount: frames.length };
 }
 
-function stats(xs: number[]): { median: number; worst: number } {
+function stats(xs: number[]): { median: number; p99: number; worst: number } {
   const s = [...xs].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)] ?? 0, worst: s[s.length - 1] ?? 0 };
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? 0;
+  return { median: at(0.5), p99: at(0.99), worst: s[s.length - 1] ?? 0 };
 }
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 
 export default async function bench(): Promise<void> {
   const layout = bigLayout();
-  const game = await startGame();
-  // The first levels of a run also pay for compiling the hot code; the first is shown on its own.
-  const cold = await playOnce(game, layout);
-  await playOnce(game, layout);
+  const log = console.log;
+  // The press handler writes a console line per shot.
+  console.log = () => {};
+  let cold: Run;
   const runs: Run[] = [];
-  for (let i = 0; i < 5; i++) runs.push(await playOnce(game, layout));
+  try {
+    const game = await startGame();
+    // The first levels of a run also pay for compiling the hot code; the first is shown on its own.
+    cold = await playOnce(game, layout);
+    await playOnce(game, layout);
+    for (let i = 0; i < 5; i++) runs.push(await playOnce(game, layout));
+  } finally {
+    console.log = log;
+  }
   const frames = runs.flatMap((r) => r.frames);
   const physics = runs.flatMap((r) => r.physics);
   const f = stats(frames);
@@ -81,8 +97,8 @@ export default async function bench(): Promise<void> {
   console.log(
     `level of ${CARDS} cards, ${runs.map((r) => r.frameCount).join("/")} frames per run, ${runs[0].struck} struck`,
   );
-  console.log(`per-frame game loop: median ${ms(f.median)}, worst ${ms(f.worst)}`);
-  console.log(`  of which physics step: median ${ms(p.median)}, worst ${ms(p.worst)}`);
+  console.log(`per-frame game loop: median ${ms(f.median)}, 99th percentile ${ms(f.p99)}, worst ${ms(f.worst)}`);
+  console.log(`  of which physics step: median ${ms(p.median)}, 99th percentile ${ms(p.p99)}, worst ${ms(p.worst)}`);
   console.log(`first level of the run (cold code): median ${ms(c.median)}, worst ${ms(c.worst)}`);
   const ok = f.median < 4 && f.worst < 16;
   console.log(ok ? "within budget (median < 4 ms, worst < 16 ms)" : "OVER BUDGET (median < 4 ms, worst < 16 ms)");

@@ -32,6 +32,8 @@ export interface Trajectory {
   points: { pos: { x: number; y: number; z: number } }[];
   yaw: number;
   frame: number;
+  /** The level's position factors (x, z) this play was proven with. */
+  scale: [number, number];
 }
 
 export interface LevelLayout {

@@ -32,6 +32,10 @@ export interface Design {
   aim: number;
   /** True when moving boards make the moment of the shot matter. */
   timed: boolean;
+  /** Layout position the shot was drawn towards (the first card), before the level's factors. */
+  target: [number, number];
+  /** Award layouts: the yaw of each ball's lane of crystals. */
+  lanes: number[];
 }
 
 export interface DesignRequest {
@@ -39,6 +43,13 @@ export interface DesignRequest {
   seed: number;
   /** Card count aimed at. */
   cards: number;
+  /** Figure to draw instead of the one the name and the seed choose. */
+  family?: Family;
+  /**
+   * 0: an open shot; 1 and 2: walls at the start leave a gap to shoot through, narrower
+   * at 2; 3: as 2, and later in the game a moving board crosses the shot.
+   */
+  hardness?: number;
 }
 
 const FAMILY_WORDS: [RegExp, Family[]][] = [
@@ -53,7 +64,8 @@ const FAMILY_WORDS: [RegExp, Family[]][] = [
   [/line|match|sword|arrow|kite|skittle|Guitar|Banana|Carrot|music|hand|wine|bottle|cup/i, ["line", "curve"]],
 ];
 
-const ALL_CHAINS: Family[] = ["line", "curve", "wave", "spiral", "tree", "ring", "pyramid", "grid", "diamond", "bombs"];
+const CHAINS: Family[] = ["line", "curve", "wave", "spiral", "tree", "ring", "bombs"];
+const FIELDS: Family[] = ["pyramid", "grid", "diamond"];
 
 /** Families that fit a given number of cards on the table. */
 function capacityOk(f: Family, cards: number): boolean {
@@ -86,8 +98,9 @@ export function chooseFamily(entry: CatalogEntry, cards: number, rng: Random): F
       if (ok.length > 0) return rng.pick(ok);
     }
   }
-  const ok = ALL_CHAINS.filter((f) => capacityOk(f, cards));
-  return rng.pick(ok);
+  // chains first; the big fields once no chain holds that many cards, or now and then
+  const ok = CHAINS.filter((f) => capacityOk(f, cards));
+  return ok.length === 0 || rng.chance(0.2) ? rng.pick(FIELDS) : rng.pick(ok);
 }
 
 /** Cards aimed at for a layout first met at `progress` (0..1) through the game. */
@@ -143,7 +156,8 @@ export function aimAt(x: number, z: number): number {
 export function design(req: DesignRequest): Design {
   const rng = new Random(req.seed);
   const { entry } = req;
-  const family = chooseFamily(entry, req.cards, rng);
+  const chosen = chooseFamily(entry, req.cards, rng);
+  const family = req.family ?? chosen;
   let prefab = 2;
   if (family === "grid" || family === "diamond" || family === "pyramid") prefab = rng.pick([2, 2, 3, 4]);
   else if (family === "spiral" || family === "tree") prefab = rng.pick([2, 2, 2, 3, 4]);
@@ -159,8 +173,9 @@ export function design(req: DesignRequest): Design {
   // The figure is drawn in a frame whose origin is the first card and whose -x axis runs
   // along the shot, so the ball meets that card face on.
   let aim = guide ?? rng.range(-6, 6) * Math.min(1, progress * 3);
-  const moving = progress > 0.3 && rng.chance(0.15 + progress * 0.3);
-  const dist = moving ? rng.range(3.6, 4.4) : rng.range(2.4, 3.6);
+  const hardness = req.hardness ?? 0;
+  const moving = hardness >= 3 && progress > 0.25;
+  const dist = moving ? rng.range(3.8, 4.5) : hardness > 0 ? rng.range(2.8, 3.8) : rng.range(2.4, 3.6);
   const dirX = -Math.cos((aim * Math.PI) / 180);
   const dirZ = Math.sin((aim * Math.PI) / 180);
   const ex = (BALL_START.x + dirX * dist) / Math.max(1, scale);
@@ -252,7 +267,7 @@ export function design(req: DesignRequest): Design {
   }
 
   b.setFrame(0, 0, 0);
-  const timed = addHazards(b, rng, progress, aim, dist * Math.max(1, scale), moving);
+  const timed = addHazards(b, rng, progress, aim, dist * Math.max(1, scale), moving, hardness);
   const layout: LevelLayout = {
     cells: colourise(b, rng),
     obstacles: b.obstacles,
@@ -261,7 +276,7 @@ export function design(req: DesignRequest): Design {
     tryCount: 0,
     trajectories: null,
   };
-  return { layout, family, aim, timed };
+  return { layout, family, aim, timed, target: [ex, ez], lanes: [] };
 }
 
 /** A bomb with a ring of cards within its blast reach; neighbouring rings share cards so the strike can carry on. */
@@ -287,6 +302,7 @@ function addHazards(
   aim: number,
   dist: number,
   moving: boolean,
+  hardness: number,
 ): boolean {
   const dx = -Math.cos((aim * Math.PI) / 180);
   const dz = Math.sin((aim * Math.PI) / 180);
@@ -316,6 +332,16 @@ function addHazards(
       const z = rng.pick([-1, 1]) * rng.range(3.5, 5.2);
       const t = rng.chance(0.6) ? ObstacleType.WALL : ObstacleType.CYLINDER;
       b.addObstacle(t, x, z, rng.range(-40, 40));
+    }
+  }
+  // a gap between two walls near the start: the shot must go through it
+  if (hardness > 0) {
+    const gap = hardness === 1 ? rng.range(2, 2.4) : rng.range(1.45, 1.75);
+    const d = rng.range(1.5, 1.9);
+    // a wall's long side is its local x, (cos yaw, -sin yaw): across the shot at yaw aim + 90
+    for (const side of [-1, 1]) {
+      const [wx, wz] = lane(d, side * (gap / 2 + 0.875));
+      b.addObstacle(ObstacleType.WALL, wx, wz, aim + 90);
     }
   }
   // a moving board crossing the lane asks for the right moment
@@ -381,6 +407,8 @@ function awardDesign(b: LayoutBuilder, rng: Random, entry: CatalogEntry, prefab:
     family: "award",
     aim: aims[1],
     timed: false,
+    target: [BALL_START.x - 3, 0],
+    lanes: aims,
   };
 }
 

@@ -1,33 +1,152 @@
-import { buildCatalog, type CatalogEntry } from "./LevelCatalog.ts";
-import { cardTarget, design } from "./LevelDesigner.ts";
+import { resolve } from "node:path";
+import { buildCatalog, type CatalogEntry, chapterOrder } from "./LevelCatalog.ts";
+import { cardTarget, design, type Family } from "./LevelDesigner.ts";
 import type { PlanItem } from "./LevelPlan.ts";
+import { ProcessPool } from "./ProcessPool.ts";
 import { Random } from "./Random.ts";
+import type { WorkerTask } from "./solveWorker.ts";
 
 export interface SearchOptions {
   seed: number;
   only?: string[];
+  player?: string;
   log?: (message: string) => void;
 }
 
-/** Candidate draws per layout before the simplest figure is taken. */
-export const CANDIDATES = 12;
+/** Card counts tried around a layout's target: easier and harder takes on the same figure. */
+export const SIZE_STEPS = [0.7, 0.85, 1, 1.15];
+/** Hardness levels tried for a layout met at a given point of the game. */
+export function hardnessSteps(progress: number): number[] {
+  if (progress < 0.04) return [0];
+  if (progress < 0.15) return [0, 1];
+  if (progress < 0.3) return [0, 1, 2];
+  return [0, 1, 2, 3];
+}
+/** Seeds drawn per size before that size is given up. */
+export const DRAWS = 6;
 
-/** The first candidate whose figure came out near its card count. */
-export function firstDesign(entry: CatalogEntry, seed: number): PlanItem {
+type ProveTask = Extract<WorkerTask, { kind: "prove" }>;
+
+const isGood = (entry: CatalogEntry, cards: number, d: ReturnType<typeof design>): boolean =>
+  entry.award ? d.layout.crystals.length >= 9 : d.layout.cells.length >= Math.max(3, cards * 0.6);
+
+/** Candidate tasks for one layout: one seed per size whose figure came out near its card count. */
+export function candidateTasks(entry: CatalogEntry, seed: number, round: number, player?: string): ProveTask[] {
   const rng = new Random(Random.hash(entry.name, seed));
   const target = cardTarget(entry.progress, rng);
-  for (let attempt = 0; attempt < CANDIDATES; attempt++) {
-    const s = Random.hash(`${entry.name}#${attempt}`, seed);
-    const cards = Math.max(3, Math.round(target * (1 - attempt * 0.04)));
-    const d = design({ entry, seed: s, cards });
-    const placed = d.layout.cells.length;
-    const good = entry.award ? d.layout.crystals.length >= 9 : placed >= Math.max(3, cards * 0.6);
-    if (good) return { name: entry.name, seed: s, cards, family: d.family, shots: [], winShare: 0, tried: 0 };
+  const tasks: ProveTask[] = [];
+  const hards = entry.award ? [0] : hardnessSteps(entry.progress);
+  for (const hardness of hards)
+    SIZE_STEPS.forEach((step, k) => {
+      const cards = Math.max(3, Math.min(270, Math.round(target * step)));
+      for (let draw = 0; draw < DRAWS; draw++) {
+        const s = Random.hash(`${entry.name}#${round}#${k}#${hardness}#${draw}`, seed);
+        if (isGood(entry, cards, design({ entry, seed: s, cards, hardness }))) {
+          tasks.push({ kind: "prove", name: entry.name, seed: s, cards, hardness, player });
+          break;
+        }
+      }
+    });
+  return tasks;
+}
+
+/** The simple figures that every layout falls back on when nothing else was won. */
+function fallbackTasks(entry: CatalogEntry, seed: number, player?: string): ProveTask[] {
+  const fams: Family[] = entry.award ? ["award"] : ["pyramid", "line", "grid"];
+  const rng = new Random(Random.hash(entry.name, seed + 7));
+  const target = cardTarget(entry.progress, rng);
+  return fams.flatMap((family, i) =>
+    [0, 1].map((j) => ({
+      kind: "prove" as const,
+      name: entry.name,
+      seed: Random.hash(`${entry.name}!${i}!${j}`, seed),
+      cards: Math.max(3, Math.min(family === "line" ? 20 : 270, target)),
+      family,
+      hardness: 0,
+      player,
+    })),
+  );
+}
+
+/**
+ * Picks one proven candidate per layout so that, inside every chapter, each level is
+ * won by fewer of the tried aims than the one before it. Layouts are taken in an order
+ * where every layout comes after those before it in some chapter; each takes the most
+ * forgiving candidate that is still harder than all of them.
+ */
+export function assignOrdered(
+  candidates: Map<string, PlanItem[]>,
+  pairs: [string, string][],
+  log?: (m: string) => void,
+): Map<string, PlanItem> {
+  const preds = new Map<string, string[]>();
+  const indeg = new Map<string, number>();
+  for (const n of candidates.keys()) indeg.set(n, 0);
+  for (const [a, b] of pairs) {
+    if (!candidates.has(a) || !candidates.has(b)) continue;
+    (preds.get(b) ?? preds.set(b, []).get(b)!).push(a);
+    indeg.set(b, (indeg.get(b) ?? 0) + 1);
   }
-  throw new Error(`no layout fits for ${entry.name}`);
+  const order: string[] = [];
+  const ready = [...indeg.entries()].filter(([, d]) => d === 0).map(([n]) => n);
+  ready.sort();
+  while (ready.length > 0) {
+    const n = ready.shift()!;
+    order.push(n);
+    for (const [a, b] of pairs)
+      if (a === n && indeg.has(b)) {
+        const d = indeg.get(b)! - 1;
+        indeg.set(b, d);
+        if (d === 0) ready.push(b);
+      }
+  }
+  const chosen = new Map<string, PlanItem>();
+  for (const n of order) {
+    const list = candidates.get(n)!;
+    const bound = Math.min(1.0001, ...(preds.get(n) ?? []).map((p) => chosen.get(p)?.winShare ?? 1.0001));
+    const fitting = list.filter((c) => c.winShare < bound);
+    let pick: PlanItem;
+    if (fitting.length > 0) pick = fitting.reduce((a, b) => (b.winShare > a.winShare ? b : a));
+    else {
+      pick = list.reduce((a, b) => (b.winShare < a.winShare ? b : a));
+      log?.(`${n}: no candidate harder than the level before it (${bound.toFixed(3)}); took ${pick.winShare}`);
+    }
+    chosen.set(n, pick);
+  }
+  return chosen;
 }
 
 export async function searchPlan(opts: SearchOptions): Promise<PlanItem[]> {
+  const log = opts.log ?? (() => {});
   const catalog = buildCatalog().filter((e) => !opts.only || opts.only.includes(e.name));
-  return catalog.map((e) => firstDesign(e, opts.seed));
+  const pool = new ProcessPool<WorkerTask, PlanItem | null>(resolve(import.meta.dirname, "solveWorker.ts"));
+  const candidates = new Map<string, PlanItem[]>(catalog.map((e) => [e.name, []]));
+  const runRound = async (tasks: ProveTask[], label: string): Promise<void> => {
+    const t0 = Date.now();
+    await pool.run(tasks, (result, task, done) => {
+      if (result) candidates.get(task.kind === "prove" ? task.name : "")!.push(result);
+      if (done % 25 === 0 || done === tasks.length)
+        log(`${label}: ${done}/${tasks.length} candidates played (${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+    });
+  };
+  await runRound(
+    catalog.flatMap((e) => candidateTasks(e, opts.seed, 0, opts.player)),
+    "round 1",
+  );
+  const missing = catalog.filter((e) => candidates.get(e.name)!.length === 0);
+  if (missing.length > 0) {
+    log(`no winnable candidate yet for ${missing.map((e) => e.name).join(", ")}`);
+    await runRound(
+      missing.flatMap((e) => [
+        ...candidateTasks(e, opts.seed, 1, opts.player),
+        ...fallbackTasks(e, opts.seed, opts.player),
+      ]),
+      "round 2",
+    );
+  }
+  const lost = catalog.filter((e) => candidates.get(e.name)!.length === 0);
+  if (lost.length > 0) throw new Error(`no winnable layout found for ${lost.map((e) => e.name).join(", ")}`);
+  for (const list of candidates.values()) list.sort((a, b) => a.seed - b.seed || a.cards - b.cards);
+  const chosen = assignOrdered(candidates, chapterOrder(), log);
+  return catalog.map((e) => chosen.get(e.name)!);
 }

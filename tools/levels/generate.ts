@@ -29,8 +29,12 @@ async function main(): Promise<void> {
       .find((a) => a.startsWith("--only="))
       ?.slice(7)
       .split(",");
-    const plan = await searchPlan({ seed, only, log: (m) => console.log(m) });
-    writePlan(plan);
+    const player = args.find((a) => a.startsWith("--player="))?.slice(9);
+    const found = await searchPlan({ seed, only, player, log: (m) => console.log(m) });
+    // a partial search replaces only the layouts it was asked for
+    const byName = new Map(readPlan().map((p) => [p.name, p]));
+    for (const item of found) byName.set(item.name, item);
+    writePlan([...byName.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)));
   }
   const n = writeLevels(readPlan());
   console.log(`wrote ${n} layouts to res/config`);

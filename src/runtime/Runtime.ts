@@ -193,6 +193,7 @@ export class Runtime {
     host.style.overflow = "hidden";
     host.style.background = "#000000";
     const canvas = document.createElement("canvas");
+    canvas.id = "gameCanvas";
     canvas.style.position = "absolute";
     canvas.style.left = "0px";
     canvas.style.top = "0px";

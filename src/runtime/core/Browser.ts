@@ -50,6 +50,34 @@ export class Browser {
     console.warn = () => {};
   }
 
+  /**
+   * Headless stand-in for script loading: gets each script path and says
+   * whether it "loaded". Default: nothing loads.
+   */
+  static headlessScript: ((src: string) => boolean) | null = null;
+
+  /**
+   * Loads and runs one script after those added before it (a script element
+   * with asynchronous execution off). On load the element is removed and
+   * `onLoad` runs; a script that fails to load runs nothing.
+   */
+  static loadScript(src: string, onLoad?: () => void): void {
+    if (!Browser.hasPage) {
+      if (Browser.headlessScript?.(src)) queueMicrotask(() => onLoad?.());
+      return;
+    }
+    const el = document.createElement("script");
+    el.async = false;
+    el.src = src;
+    const loaded = () => {
+      el.removeEventListener("load", loaded);
+      el.remove();
+      onLoad?.();
+    };
+    el.addEventListener("load", loaded);
+    document.body.appendChild(el);
+  }
+
   /** Screen angle in degrees from (x0, y0) to (x1, y1): atan2(y1 - y0, x1 - x0) in degrees. */
   static getAngle(x0: number, y0: number, x1: number, y1: number): number {
     return (Math.atan2(y1 - y0, x1 - x0) * 180) / Math.PI;

@@ -21,8 +21,8 @@ export class Button extends UIComponent {
   private _grid: [number, number, number, number] | null = null;
   private _gridText = "";
   private readonly _label = new Text();
-  /** Label colours per state, "normal,hover,pressed". */
-  labelColors = "";
+  private _labelColors = "";
+  private _colors: string[] | null = null;
 
   constructor(skin = "", label = "") {
     super();
@@ -119,6 +119,23 @@ export class Button extends UIComponent {
     this._label.strokeColor = v;
   }
 
+  /** Label colours per state, "normal,hover,pressed" (fewer: the last one serves the rest). */
+  get labelColors(): string {
+    return this._labelColors;
+  }
+  set labelColors(v: string) {
+    this._labelColors = v ?? "";
+    this._colors = v ? v.split(",").map((c) => c.trim()) : null;
+  }
+
+  /** The label's colour when no per-state colours are given. */
+  get labelColor(): string {
+    return this._label.color;
+  }
+  set labelColor(v: string) {
+    this._label.color = v;
+  }
+
   get sizeGrid(): string {
     return this._gridText;
   }
@@ -164,8 +181,8 @@ export class Button extends UIComponent {
       else ctx.drawImage(src.source!, src.sx, sy, t.width, frameH, 0, 0, w, h);
     }
     if (this._label.text) {
-      const colors = this.labelColors ? this.labelColors.split(",") : null;
-      if (colors) this._label.color = colors[Math.min(colors.length - 1, this.state)].trim();
+      const colors = this._colors;
+      if (colors) this._label.color = colors[Math.min(colors.length - 1, this.state)];
       this._label.size(w, h);
       this._label.drawSelf(ctx, grey);
     }

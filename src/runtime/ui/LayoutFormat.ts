@@ -51,7 +51,7 @@
  * - Image: skin (picture name), sizeGrid ("top,right,bottom,left" in picture
  *   pixels, for nine-slice pictures).
  * - Button: skin, stateNum (1, 2 or 3 states stacked in the picture; 2:
- *   normal and pressed/selected), sizeGrid, label, labelSize, labelColors
+ *   normal and pressed/selected), sizeGrid, label, labelSize, labelColor, labelColors
  *   ("normal,hover,pressed"), labelBold, labelFont, labelStroke,
  *   labelStrokeColor, selected, disabled. Buttons take presses.
  * - Text, Label: text, fontSize, color, bold, font, align ("left", "center",
@@ -165,6 +165,7 @@ export const LAYOUT_PROPS: Record<string, Record<string, Kind>> = {
     label: "string",
     labelSize: "number",
     labelColors: "string",
+    labelColor: "string",
     labelBold: "boolean",
     labelFont: "string",
     labelStroke: "number",

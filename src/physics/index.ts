@@ -1,4 +1,7 @@
-// The engine's namespace: `import * as Brask from "./physics"`.
+// The engine's namespace: `import * as Brask from "./physics"`. Loading it also plugs the optional parts
+// (statistics, tree broad phase, cylinder and tetrahedron detectors, joint kinds) into every world.
+
+import "./plugins";
 
 export { BasicProxy } from "./collision/broadphase/BasicProxy";
 export { BroadPhase } from "./collision/broadphase/BroadPhase";

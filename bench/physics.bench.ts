@@ -177,7 +177,7 @@ export default async function main(): Promise<void> {
   runCannon(SIZES[0]);
   runRapier(SIZES[0]);
   console.log(`card scene: ${STEPS} steps of 1/15 s, ${ITERATIONS} iterations, sweep and prune, sleeping on`);
-  console.log("    N | engine    | median ms | p95 ms | toppled | Brask / engine (median)");
+  console.log("    N | engine    | median ms | p95 ms | toppled | Brask / engine (median, p95)");
   let worst = 0;
   for (const n of SIZES) {
     const brask = runBrask(n);
@@ -189,7 +189,8 @@ export default async function main(): Promise<void> {
       ["Rapier", rapier],
     ];
     for (const [name, r] of rows) {
-      const ratio = name === "Brask" ? "" : `${(brask.median / r.median).toFixed(2)}`;
+      const ratio =
+        name === "Brask" ? "" : `${(brask.median / r.median).toFixed(2)}, ${(brask.p95 / r.p95).toFixed(2)}`;
       console.log(
         `${String(n).padStart(5)} | ${name.padEnd(9)} | ${f(r.median)}  | ${f(r.p95)} | ${String(r.toppled).padStart(7)} | ${ratio}`,
       );

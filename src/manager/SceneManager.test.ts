@@ -4,6 +4,7 @@ import { Stage } from "../runtime";
 import { TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
 import { FRAME_MS, fixtureLayout, flush, type Game, startGame } from "../scene/fixtures/harness";
 import { _G } from "./_G";
+import { MainPlayer } from "./MainPlayer";
 import { PhysicsManager } from "./PhysicsManager";
 
 let game: Game;
@@ -131,6 +132,15 @@ describe("keys and crystals", () => {
     }
   });
 
+  it("a level that ends with three keys held opens the key chest", async () => {
+    await game.start(fixtureLayout("plain"));
+    _G.g_MainPlayer.hasKeyNum = 3;
+    game.scene.stop();
+    const chest = game.panels.filter((p) => p.name === "DBoxPanel");
+    expect(chest).toHaveLength(1);
+    expect(chest[0].body).toBeGreaterThan(1);
+  });
+
   it("places a key only while fewer than three keys are held", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0);
     _G.g_MainPlayer.hasKeyNum = 3;
@@ -138,6 +148,36 @@ describe("keys and crystals", () => {
     const types = [...game.scene._cardList.values()].map((o) => o._type);
     expect(types).not.toContain(TYPE_KEY);
     expect(types).toContain(TYPE_CRYSTAL);
+  });
+});
+
+describe("award chapters", () => {
+  it("fire three balls one after another and pay out the crystals 2000 ms after the last shot", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    _G.g_MainPlayer.update(MainPlayer.Data_Gate, 5);
+    await game.start(fixtureLayout("award"), { remove: [0, 3000, 0.01] });
+    const { scene } = game;
+    expect(scene.ballNum).toBe(3);
+    const shotTimes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      // the next ball comes when the fired one starts to fade, 3000 ms after its shot
+      while (!scene.fireAt(360)) {
+        game.frames(1);
+        await flush();
+      }
+      shotTimes.push(scene._lastHit);
+    }
+    expect(shotTimes[1] - shotTimes[0]).toBeGreaterThanOrEqual(3000);
+    expect(shotTimes[2] - shotTimes[1]).toBeGreaterThanOrEqual(3000);
+    expect(scene.ballNum).toBe(0);
+    game.until(() => scene.isEnded());
+    expect(scene._money).toBe(1);
+    expect(opened("DResultPanel")).toHaveLength(0);
+    const award = opened("DSuccessPanel2");
+    expect(award).toHaveLength(1);
+    expect(award[0].body).toBe(1);
+    expect(award[0].at - scene._lastHit).toBeGreaterThan(2000);
+    expect(award[0].at - scene._lastHit).toBeLessThanOrEqual(2000 + FRAME_MS + 1e-6);
   });
 });
 
@@ -307,6 +347,29 @@ describe("aiming", () => {
     }
   });
 
+  it("shows the dotted hint of a level entry that has one", async () => {
+    await game.start(fixtureLayout("line"), { guide: [0, -43, 3] });
+    const guide = game.scene._guide_line!;
+    expect(guide.active).toBe(true);
+    expect(guide.transform.localRotationEuler.y).toBeCloseTo(-43, 6);
+    expect(guide.transform.localScale.x).toBe(3);
+    expect(game.scene._guide_material!.tilingOffsetX).toBe(6);
+    await game.start(fixtureLayout("line"));
+    expect(guide.active).toBe(false);
+  });
+
+  it("a ball chosen in the shop replaces the waiting ball's look and keeps its body", async () => {
+    await game.start(fixtureLayout("line"));
+    const { scene } = game;
+    const ball = scene._ball[0];
+    const body = ball._body;
+    _G.g_MainPlayer.activeBall(2, false);
+    await flush();
+    expect(ball._idx).toBe(2);
+    expect(ball._mesh!.name).toBe("ball_2");
+    expect(ball._body).toBe(body);
+  });
+
   it("release fires the ball at 10 units per second along the arrow and lets the world step", async () => {
     await game.start(fixtureLayout("miss"));
     const { scene } = game;
@@ -324,8 +387,11 @@ describe("aiming", () => {
   it("after the only ball of a level no ball comes; the fired one fades out", async () => {
     await game.start(fixtureLayout("miss"));
     const { scene } = game;
-    scene.fireAt(360);
+    expect(scene.fireAt(360)).toBe(true);
     const ball = scene._ball[0];
+    // the pointer-down listener went with the shot, so a second press fires nothing
+    expect(scene.fireAt(360)).toBe(false);
+    expect(scene.ballNum).toBe(0);
     game.until(() => scene._ball.length === 0, 200);
     expect(scene._ball).toHaveLength(0);
     expect(ball._body).toBeNull();

@@ -594,12 +594,18 @@ export class SceneManager {
     this.lastBallReady()?.fire(angle);
   }
 
-  /** A press on the stage, an aim at yaw degrees and the release: one shot, as the pointer makes it. */
-  fireAt(yaw: number): void {
-    this.mouse_down({ target: Stage });
-    if (!this._line1?.active) return;
+  /**
+   * A press on the stage, an aim at yaw degrees and the release, sent through
+   * the stage's listeners as the pointer sends them: one shot. False when the
+   * press started no aiming (no ball waiting, nothing left to strike).
+   */
+  fireAt(yaw: number): boolean {
+    const press = { target: Stage };
+    Stage.event(StageEvent.MOUSE_DOWN, press);
+    if (!this._line1?.active) return false;
     this.aim(yaw);
-    this.mouse_up();
+    Stage.event(StageEvent.MOUSE_UP, press);
+    return true;
   }
 
   isWon(): boolean {

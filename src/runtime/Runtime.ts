@@ -205,8 +205,7 @@ export class Runtime {
     const ctx = canvas.getContext("2d");
     if (ctx) Runtime._renderer = new CanvasRenderer(ctx);
 
-    const refit = () => {
-      Stage.fit(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    Stage.onFit = () => {
       const w = Stage.designWidth * Stage.stageScale;
       const h = Stage.designHeight * Stage.stageScale;
       host.style.left = `${Stage.offsetX}px`;
@@ -218,6 +217,7 @@ export class Runtime {
       canvas.width = Math.max(1, Math.round(w * Stage.pixelRatio));
       canvas.height = Math.max(1, Math.round(h * Stage.pixelRatio));
     };
+    const refit = () => Stage.fit(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
     window.addEventListener("resize", refit);
     window.addEventListener("orientationchange", refit);
     refit();

@@ -1,5 +1,5 @@
 import { Event } from "../events/Event";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../fit";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fitStage } from "../fit";
 import { Sprite } from "./Sprite";
 
 /**
@@ -33,6 +33,8 @@ export class StageRoot extends Sprite {
   /** The 2D canvas and the element holding the canvases (browser only). */
   canvas: HTMLCanvasElement | null = null;
   host: HTMLElement | null = null;
+  /** Runs after every fit, before "resize" (the browser mode sizes the canvases here). */
+  onFit: (() => void) | null = null;
 
   constructor() {
     super();
@@ -69,12 +71,13 @@ export class StageRoot extends Sprite {
     this.screenWidth = w;
     this.screenHeight = h;
     this.pixelRatio = pixelRatio;
-    const s = Math.min(w / this.designWidth, h / this.designHeight);
-    this.stageScale = s > 0 && Number.isFinite(s) ? s : 1;
+    const f = fitStage(w, h, this.designWidth, this.designHeight);
+    this.stageScale = f.scale > 0 && Number.isFinite(f.scale) ? f.scale : 1;
     const sw = this.designWidth * this.stageScale;
     const sh = this.designHeight * this.stageScale;
     this.offsetX = this.alignH === "left" ? 0 : this.alignH === "right" ? w - sw : Math.round((w - sw) / 2);
     this.offsetY = this.alignV === "top" ? 0 : this.alignV === "bottom" ? h - sh : Math.round((h - sh) / 2);
+    this.onFit?.();
     this.event(Event.RESIZE);
   }
 

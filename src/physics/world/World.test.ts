@@ -169,6 +169,25 @@ describe("bodies in and out", () => {
     expect(w.numRigidBodies).toBe(2);
   });
 
+  it("a moved static board carries its shapes at once and wakes what sleeps on it; impulses wake at the next step", () => {
+    const w = gameWorld();
+    const board = w.add({ type: "box", size: [4, 1, 4], pos: [0, -0.5, 0] });
+    const card = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true });
+    for (let i = 0; i < 40 && !card.sleeping; i++) w.step();
+    expect([card.sleeping, board.sleeping]).toEqual([true, true]);
+    board.position.x += 0.1;
+    board.setupMass(BODY_STATIC);
+    expect(board.shapes!.position.x).toBeCloseTo(0.1, 12);
+    expect(board.shapes!.aabb.elements[0]).toBeCloseTo(-1.905, 12);
+    expect(card.sleeping).toBe(false);
+    for (let i = 0; i < 40 && !card.sleeping; i++) w.step();
+    card.applyImpulse(card.position, { x: 0, y: 3, z: 0 });
+    expect(card.sleeping).toBe(true);
+    const y = card.position.y;
+    w.step();
+    expect([card.sleeping, card.position.y > y]).toEqual([false, true]);
+  });
+
   it("refuses a body that is already in a world and a lone shape", () => {
     const w = gameWorld();
     const b = w.add();

@@ -243,6 +243,8 @@ export class Runtime {
       PointerInput.move(x, y, e.pointerId);
     });
     canvas.addEventListener("pointerup", (e) => {
+      // Some phone browsers start audio only from the end of a touch.
+      Sound.unlock();
       const [x, y] = toStage(e);
       PointerInput.up(x, y, e.pointerId);
     });

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { EffectDesc, MaterialDesc, NodeDesc, SceneFile, Vec3 } from "../../src/runtime/three/SceneFormat";
-import { type TablePart, tableSpec } from "../levels/TableSpec";
+import { TABLES, type TablePart } from "../levels/TableGeometry";
 import { paint } from "./paint";
 import { BALLS, sceneTextureJobs, TEX } from "./scene-textures";
 
@@ -36,7 +36,7 @@ const LOOKS: Record<number, TableLook> = {
 
 /** The static parts of table n (rows 102 and 103), shared with the level tools. */
 export function tableParts(n: number): TablePart[] {
-  return tableSpec(n).parts;
+  return TABLES[n].parts;
 }
 
 /**

@@ -86,6 +86,7 @@ export class AdMediation {
     this.events.removeEventListener(name, listener);
   }
 
+  /** Calls back once initialised; an empty key, or a script saying so, never initialises. */
   initialize(sdkKey: string, callback: (configuration: { sdkKey: string }) => void): void {
     this.record("initialize", sdkKey);
     if (!this.script.initCallsBack || typeof sdkKey !== "string" || sdkKey === "") return;

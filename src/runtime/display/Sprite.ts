@@ -48,6 +48,8 @@ export class Sprite extends EventDispatcher {
 
   protected _width = Number.NaN;
   protected _height = Number.NaN;
+  private _anchorX = Number.NaN;
+  private _anchorY = Number.NaN;
   private _zOrder = 0;
   private _graphics: Graphics | null = null;
   protected readonly _children: Sprite[] = [];
@@ -76,8 +78,31 @@ export class Sprite extends EventDispatcher {
     if (this.texture) return this.texture.height;
     return this._graphics ? this._graphics.measure().bottom : 0;
   }
-  /** Size changed; components re-lay their content. */
-  protected onResize(): void {}
+  /** Size changed (set, or content that sizes the node); components re-lay their content. */
+  protected onResize(): void {
+    this.applyAnchor();
+  }
+
+  /** Pivot x as a fraction of the width (0.5: the centre), kept when the size changes. */
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    this.applyAnchor();
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    this.applyAnchor();
+  }
+
+  protected applyAnchor(): void {
+    if (!Number.isNaN(this._anchorX)) this.pivotX = this._anchorX * this.width;
+    if (!Number.isNaN(this._anchorY)) this.pivotY = this._anchorY * this.height;
+  }
 
   get zOrder(): number {
     return this._zOrder;

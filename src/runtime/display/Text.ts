@@ -49,6 +49,7 @@ export class Text extends Sprite {
     if (v === this._text) return;
     this._text = v;
     this._dirty = true;
+    if (!Number.isNaN(this.anchorX) || !Number.isNaN(this.anchorY)) this.applyAnchor();
   }
   get fontSize(): number {
     return this._fontSize;
@@ -114,6 +115,7 @@ export class Text extends Sprite {
   }
   protected override onResize(): void {
     this._dirty = true;
+    super.onResize();
   }
 
   private _layout(): void {

@@ -1,39 +1,8 @@
 import { Sprite } from "../display/Sprite";
 
-/**
- * Base of the UI toolkit's widgets: a node that can be anchored (pivot as
- * a fraction of its size, kept when the size changes) and filled from a row
- * of data (`dataSource`), as list cells are.
- */
+/** Base of the UI toolkit's widgets: a node that can be filled from a row of data (`dataSource`), as list cells are. */
 export class UIComponent extends Sprite {
-  private _anchorX = Number.NaN;
-  private _anchorY = Number.NaN;
   protected _dataSource: unknown = undefined;
-
-  /** Pivot x as a fraction of the width (0.5: the centre). */
-  get anchorX(): number {
-    return this._anchorX;
-  }
-  set anchorX(v: number) {
-    this._anchorX = v;
-    this.applyAnchor();
-  }
-  get anchorY(): number {
-    return this._anchorY;
-  }
-  set anchorY(v: number) {
-    this._anchorY = v;
-    this.applyAnchor();
-  }
-
-  protected override onResize(): void {
-    this.applyAnchor();
-  }
-
-  protected applyAnchor(): void {
-    if (!Number.isNaN(this._anchorX)) this.pivotX = this._anchorX * this.width;
-    if (!Number.isNaN(this._anchorY)) this.pivotY = this._anchorY * this.height;
-  }
 
   /**
    * A row of data: each key names a child; an object value is applied to the

@@ -3,12 +3,12 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkLayout } from "./LayoutFormat";
 import { UIRegistry } from "./UIRegistry";
-import "./View";
+import { View } from "./View";
 
 const DIR = resolve(import.meta.dirname, "../../../res/uijson");
 
 describe("shipped UI layouts", () => {
-  it("every file under res/uijson passes the layout check", () => {
+  it("every file under res/uijson passes the layout check and builds", () => {
     const files = existsSync(DIR) ? readdirSync(DIR).filter((f) => f.endsWith(".json")) : [];
     const problems: string[] = [];
     for (const f of files) {
@@ -19,7 +19,15 @@ describe("shipped UI layouts", () => {
         problems.push(`${f}: not JSON (${(e as Error).message})`);
         continue;
       }
-      for (const p of checkLayout(data, (t) => UIRegistry.baseTypeOf(t))) problems.push(`${f}: ${p}`);
+      const found = checkLayout(data, (t) => UIRegistry.baseTypeOf(t));
+      for (const p of found) problems.push(`${f}: ${p}`);
+      if (found.length === 0) {
+        try {
+          new View().createView(data, f);
+        } catch (e) {
+          problems.push(`${f}: building failed: ${(e as Error).message}`);
+        }
+      }
     }
     expect(problems).toEqual([]);
   });

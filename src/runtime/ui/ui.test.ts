@@ -326,4 +326,23 @@ describe("lists", () => {
     expect(rows).toEqual([{ idx: 1 }, { idx: 2 }]);
     expect(list.cells.filter((c) => c.visible).length).toBe(2);
   });
+
+  it("a horizontal strip scrolls columns and slides to a first index over time", () => {
+    const list = new List();
+    list.size(330, 110);
+    list.hScrollBarSkin = "";
+    list.repeatX = 3;
+    list.repeatY = 1;
+    list.itemTemplate = { type: "Box", renderType: "render", width: 110, height: 110 };
+    list.array = Array.from({ length: 10 }, (_, i) => i);
+    expect(list.direction).toBe("horizontal");
+    expect(list.cells.length).toBe(4);
+    expect(list.getCell(3)!.x).toBe(330);
+    list.tweenTo(2, 500);
+    Runtime.advance(250);
+    expect(list.scrollPos).toBeCloseTo(110, 6);
+    Runtime.advance(250);
+    expect(list.startIndex).toBe(2);
+    expect(list.getCell(0)).toBeNull();
+  });
 });

@@ -20,10 +20,58 @@ function copyStatic(): Plugin {
   };
 }
 
+// The page loads the game as separate bundles, in this order, through its
+// script loader (see index.html); they hand over through page-global names.
+// In dev the loader fetches the sources; the build rewrites them to js/<name>.js.
+const BUNDLES: Record<string, string> = {
+  core: "src/shell/bundles/core.ts",
+  ui: "src/shell/bundles/ui.ts",
+  platform: "src/shell/bundles/platform.ts",
+  boot: "src/shell/bundles/boot.ts",
+  physics: "src/shell/bundles/physics.ts",
+  three: "src/shell/bundles/three.ts",
+  game: "src/shell/bundles/game.ts",
+};
+
+function bundles(): Plugin {
+  return {
+    name: "quorvath-bundles",
+    apply: "build",
+    config: () => ({
+      build: {
+        rollupOptions: {
+          input: {
+            index: resolve(__dirname, "index.html"),
+            ...Object.fromEntries(Object.entries(BUNDLES).map(([k, v]) => [k, resolve(__dirname, v)])),
+          },
+          preserveEntrySignatures: "allow-extension",
+          output: {
+            entryFileNames: "js/[name].js",
+            chunkFileNames: "js/[name]-[hash].js",
+            // chunks split by library keep the modules' own order of execution
+            strictExecutionOrder: true,
+            // shared code lands in one chunk per library, named after it
+            codeSplitting: {
+              groups: [
+                { name: "lib-3d", test: /[\\/](three|runtime[\\/]three)[\\/]/, priority: 4 },
+                { name: "lib-ui", test: /runtime[\\/]ui[\\/]/, priority: 3 },
+                { name: "lib-core", test: /src[\\/]runtime[\\/]/, priority: 2 },
+                { name: "lib-physics", test: /src[\\/]physics[\\/]/, priority: 1 },
+              ].map((g) => ({ ...g, includeDependenciesRecursively: false })),
+            },
+          },
+        },
+      },
+    }),
+    transformIndexHtml: (html) =>
+      Object.entries(BUNDLES).reduce((out, [name, src]) => out.replaceAll(`"${src}"`, `"js/${name}.js"`), html),
+  };
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [copyStatic()],
+  plugins: [copyStatic(), bundles()],
   server: { host: "127.0.0.1", port: 5173 },
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {

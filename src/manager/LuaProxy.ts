@@ -1,3 +1,5 @@
+import { Loader } from "../runtime";
+
 /**
  * The game tables of "res/config/BoothList.json". Lists are 1-based: element 0
  * is the placeholder number 0, so row i sits at index i. Vectors are written
@@ -129,11 +131,11 @@ export class LuaProxy {
   wheel: WheelTable = { list: [0], v: [0], box: { default: [0, 200, 400, 10], c: [0] } };
 
   /**
-   * Takes the tables out of the loaded file. `data` is the parsed file as the
-   * loader's cache holds it. A table that is missing or of the wrong kind is
-   * logged and left empty, so readers find no rows instead of failing.
+   * Takes the tables out of the loaded file (by default from the loader's
+   * cache). A table that is missing or of the wrong kind is logged and left
+   * empty, so readers find no rows instead of failing.
    */
-  parseBoothList(data: unknown): void {
+  parseBoothList(data: unknown = Loader.getRes(BOOTH_LIST_URL, "json")): void {
     if (!data || typeof data !== "object") {
       console.error("BoothList: no tables loaded", data);
       return;

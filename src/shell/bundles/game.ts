@@ -1,0 +1,4 @@
+// The game bundle: framework, managers, level flow and screens, entered through `subMain`.
+import { GameMain } from "../../GameMain";
+
+new GameMain();

@@ -1,0 +1,2 @@
+// The physics engine.
+import "../../physics";

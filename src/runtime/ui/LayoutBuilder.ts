@@ -1,4 +1,5 @@
 import type { Sprite } from "../display/Sprite";
+import { Loader } from "../loader/Loader";
 import { LayoutAnimation, type AnimationTrack } from "./LayoutAnimation";
 import { checkLayout, type LayoutFile, LayoutError, type LayoutNode } from "./LayoutFormat";
 import { UIRegistry } from "./UIRegistry";
@@ -64,6 +65,7 @@ export function buildLayout(target: Sprite, data: unknown, file: string): Layout
   const problems = checkLayout(data, (t) => UIRegistry.baseTypeOf(t));
   if (problems.length) throw new LayoutError(file, problems);
   const d = data as LayoutFile;
+  for (const p of d.preload ?? []) Loader.load(p, null, "image");
   const members = target as unknown as Record<string, unknown>;
   const ids = new Map<string, Sprite>();
   applyProps(target, { ...d.root, name: d.root.name ?? target.name });

@@ -1,3 +1,4 @@
+import { reportLater } from "./core/reportLater";
 import { Clock } from "./clock/Clock";
 import { PageTimers } from "./clock/PageTimers";
 import { ManualTime, realTime } from "./clock/TimeSource";
@@ -170,7 +171,7 @@ export class Runtime {
       try {
         ls[i](dt);
       } catch (e) {
-        console.error(e);
+        reportLater(e);
       }
     }
     Runtime._renderer?.render(Stage);
@@ -259,8 +260,9 @@ export class Runtime {
 
     const start = performance.now();
     const loop = (now: number) => {
-      Runtime._runFrame(Math.max(Clock.currTimer, now - start));
+      // Asked for first, so that an error in this frame does not stop the game.
       requestAnimationFrame(loop);
+      Runtime._runFrame(Math.max(Clock.currTimer, now - start));
     };
     requestAnimationFrame(loop);
   }

@@ -1,3 +1,4 @@
+import { reportLater } from "../core/reportLater";
 import type { ManualTime } from "./TimeSource";
 
 interface PageTimer {
@@ -65,7 +66,7 @@ export class PageTimers {
       try {
         first.fn();
       } catch (e) {
-        console.error(e);
+        reportLater(e);
       }
     }
     if (t > time.t) time.set(t);

@@ -1,3 +1,4 @@
+import { reportLater } from "../core/reportLater";
 import { type Callback, runCallback } from "../core/Handler";
 import { Texture } from "../display/Texture";
 import { AtlasIndex, readAtlas } from "./AtlasIndex";
@@ -60,7 +61,7 @@ export class Loader {
           try {
             runCallback(cb, data);
           } catch (e) {
-            console.error(e);
+            reportLater(e);
           }
         }
       })

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { reportLater } from "../core/reportLater";
 import { Texture } from "../display/Texture";
 import { Runtime } from "../Runtime";
 import { memorySource } from "./FileSource";
 import { Loader } from "./Loader";
+
+vi.mock("../core/reportLater", () => ({ reportLater: vi.fn() }));
 
 beforeEach(() => {
   Runtime.reset();
@@ -33,6 +36,19 @@ describe("loader", () => {
     expect(got[1]).toBe(got[0]);
     expect(Loader.getRes("a.json")).toEqual({ a: 1 });
     expect(text).toHaveBeenCalledTimes(1);
+  });
+
+  it("a completion that throws does not stop the others waiting for the same file; its error is reported", async () => {
+    Loader.setSource(memorySource({ "a.json": "1" }));
+    const got: unknown[] = [];
+    const boom = new Error("boom");
+    Loader.load("a.json", () => {
+      throw boom;
+    });
+    Loader.load("a.json", (d: unknown) => got.push(d));
+    await Loader.whenIdle();
+    expect(got).toEqual([1]);
+    expect(reportLater).toHaveBeenCalledWith(boom);
   });
 
   it("passes a JSON array as one value to its completion", async () => {

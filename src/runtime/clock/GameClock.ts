@@ -1,3 +1,4 @@
+import { reportLater } from "../core/reportLater";
 import { type TimeSource, realTime } from "./TimeSource";
 
 type Method = (...args: any[]) => unknown;
@@ -106,8 +107,12 @@ export class GameClock {
         e.next += period;
         if (e.next <= at + EPS) e.next += (Math.floor((at + EPS - e.next) / period) + 1) * period;
       } else this._kill(e);
-      if (args) method.apply(caller, args);
-      else method.call(caller);
+      try {
+        if (args) method.apply(caller, args);
+        else method.call(caller);
+      } catch (err) {
+        reportLater(err);
+      }
     }
     if (this._dead > 16 && this._dead * 2 > list.length) this._compact();
   }

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { reportLater } from "../core/reportLater";
 import { Runtime } from "../Runtime";
 import { Clock } from "./Clock";
 import { PageTimers } from "./PageTimers";
+
+vi.mock("../core/reportLater", () => ({ reportLater: vi.fn() }));
 
 beforeEach(() => Runtime.reset());
 
@@ -115,5 +118,19 @@ describe("page timers (headless)", () => {
     PageTimers.clearInterval(id);
     Runtime.frame(5000);
     expect(seen.length).toBe(4);
+  });
+});
+
+describe("a failing timer", () => {
+  it("does not stop the timers after it; its error is reported on its own", () => {
+    let ran = 0;
+    const boom = new Error("timer failed");
+    Clock.once(10, {}, () => {
+      throw boom;
+    });
+    Clock.once(10, {}, () => ran++);
+    Runtime.frame(20);
+    expect(ran).toBe(1);
+    expect(reportLater).toHaveBeenCalledWith(boom);
   });
 });

@@ -1,5 +1,6 @@
 import { Clock } from "../clock/Clock";
 import { type Callback, runCallback } from "../core/Handler";
+import { reportLater } from "../core/reportLater";
 import type { EaseFn } from "./Ease";
 
 type Props = Record<string, number>;
@@ -76,7 +77,12 @@ export class Tween {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const t = list[i];
-      if (!t._done && !t._paused) t._update(now);
+      if (t._done || t._paused) continue;
+      try {
+        t._update(now);
+      } catch (err) {
+        reportLater(err);
+      }
     }
     let j = 0;
     for (let i = 0; i < list.length; i++) if (!list[i]._done) list[j++] = list[i];

@@ -133,6 +133,15 @@ export class LimitRow {
     return imp - old;
   }
 
+  /**
+   * One iteration of a one-axis row at row velocity v: the motor first, then the limit on the velocity
+   * the motor leaves. Returns the whole increment (motor plus limit) to apply to the bodies.
+   */
+  solveSingle(v: number, motorDenom: number, invMotorDenom: number, invDenom: number): number {
+    const dm = this.motorStep(v, invMotorDenom);
+    return dm + this.limitStep(v - dm * motorDenom, invDenom);
+  }
+
   /** Dropped from the block solve: free, or pushing the wrong way for its state. */
   dropped(): boolean {
     return this.limitState === LIMIT_FREE || this.limitImpulse * this.limitState < 0;

@@ -70,11 +70,8 @@ export class RotationalConstraint {
   solve(): void {
     const a1 = this.a1;
     const a2 = this.a2;
-    let v = this.ax * (a2.x - a1.x) + this.ay * (a2.y - a1.y) + this.az * (a2.z - a1.z);
-    const dm = this.row.motorStep(v, this.invMotorDenom);
-    v -= dm * this.motorDenom;
-    const dl = this.row.limitStep(v, this.invDenom);
-    this.apply(dm + dl);
+    const v = this.ax * (a2.x - a1.x) + this.ay * (a2.y - a1.y) + this.az * (a2.z - a1.z);
+    this.apply(this.row.solveSingle(v, this.motorDenom, this.invMotorDenom, this.invDenom));
   }
 
   private apply(imp: number): void {

@@ -123,7 +123,7 @@ export class TranslationalConstraint {
     const l2 = this.l2;
     const a1 = this.a1;
     const a2 = this.a2;
-    let v =
+    const v =
       this.ax * (l2.x - l1.x) +
       this.ay * (l2.y - l1.y) +
       this.az * (l2.z - l1.z) +
@@ -133,10 +133,7 @@ export class TranslationalConstraint {
       this.t1x * a1.x -
       this.t1y * a1.y -
       this.t1z * a1.z;
-    const dm = this.row.motorStep(v, this.invMotorDenom);
-    v -= dm * this.motorDenom;
-    const dl = this.row.limitStep(v, this.invDenom);
-    this.apply(dm + dl);
+    this.apply(this.row.solveSingle(v, this.motorDenom, this.invMotorDenom, this.invDenom));
   }
 
   private apply(imp: number): void {

@@ -88,9 +88,12 @@ export class Text extends Sprite {
     this._dirty = true;
   }
 
+  private _css = "";
+
   /** The CSS font the text is drawn in. */
   get cssFont(): string {
-    return `${this._bold ? "bold " : ""}${this._fontSize}px ${this._font}`;
+    this._layout();
+    return this._css;
   }
 
   get lines(): readonly string[] {
@@ -121,7 +124,7 @@ export class Text extends Sprite {
   private _layout(): void {
     if (!this._dirty) return;
     this._dirty = false;
-    const font = this.cssFont;
+    const font = (this._css = `${this._bold ? "bold " : ""}${this._fontSize}px ${this._font}`);
     const lines = this._lines;
     const widths = this._lineWidths;
     lines.length = 0;

@@ -31,7 +31,8 @@ interface Step {
  */
 export class TimeLine extends EventDispatcher {
   private readonly _steps: Step[] = [];
-  private readonly _labels = new Map<string, number>();
+  private readonly _labelNames: string[] = [];
+  private readonly _labelTimes: number[] = [];
   private _end = 0;
   private _elapsed = 0;
   private _loop = false;
@@ -62,13 +63,19 @@ export class TimeLine extends EventDispatcher {
 
   /** Marks the time where the steps so far end, plus `offset`. */
   addLabel(label: string, offset = 0): this {
-    this._labels.set(label, this._end + offset);
+    const i = this._labelNames.indexOf(label);
+    if (i >= 0) this._labelTimes[i] = this._end + offset;
+    else {
+      this._labelNames.push(label);
+      this._labelTimes.push(this._end + offset);
+    }
     return this;
   }
 
   /** Plays from a time in ms or a label, once or looping. */
   play(timeOrLabel: number | string = 0, loop = false): void {
-    const t = typeof timeOrLabel === "string" ? (this._labels.get(timeOrLabel) ?? 0) : timeOrLabel;
+    const li = typeof timeOrLabel === "string" ? this._labelNames.indexOf(timeOrLabel) : -1;
+    const t = typeof timeOrLabel === "string" ? (li >= 0 ? this._labelTimes[li] : 0) : timeOrLabel;
     this._loop = loop;
     this._rewind();
     this._elapsed = 0;
@@ -97,7 +104,8 @@ export class TimeLine extends EventDispatcher {
   destroy(): void {
     this.pause();
     this._steps.length = 0;
-    this._labels.clear();
+    this._labelNames.length = 0;
+    this._labelTimes.length = 0;
     this._end = 0;
     this.offAll();
   }
@@ -180,8 +188,12 @@ export class TimeLine extends EventDispatcher {
       for (let i = 0; i < s.keys.length; i++) s.target[s.keys[i]] = s.from[i] + (s.to[i] - s.from[i]) * e;
       if (k >= 1) s.state = 2;
     }
-    if (sendLabels && this._labels.size) {
-      for (const [name, at] of this._labels) if (at > before && at <= t) this.event(name);
+    if (sendLabels) {
+      const names = this._labelNames;
+      for (let i = 0; i < names.length; i++) {
+        const at = this._labelTimes[i];
+        if (at > before && at <= t) this.event(names[i]);
+      }
     }
   }
 }

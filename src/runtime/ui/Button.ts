@@ -183,7 +183,7 @@ export class Button extends UIComponent {
     if (this._label.text) {
       const colors = this._colors;
       if (colors) this._label.color = colors[Math.min(colors.length - 1, this.state)];
-      this._label.size(w, h);
+      if (this._label.width !== w || this._label.height !== h) this._label.size(w, h);
       this._label.drawSelf(ctx, grey);
     }
   }

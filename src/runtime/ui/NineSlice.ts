@@ -8,6 +8,16 @@ export function parseSizeGrid(grid: string | null | undefined): [number, number,
   return [n[0], n[1], n[2], n[3]];
 }
 
+// Scratch rows and columns of the nine pieces, reused every draw.
+const sxs = new Float64Array(3);
+const sws = new Float64Array(3);
+const sys = new Float64Array(3);
+const shs = new Float64Array(3);
+const dxs = new Float64Array(3);
+const dws = new Float64Array(3);
+const dys = new Float64Array(3);
+const dhs = new Float64Array(3);
+
 /**
  * Draws region (sx, sy, sw, sh) of `t` into (0, 0, w, h): the corners keep
  * their size, the edges stretch along one axis and the middle along both.
@@ -25,7 +35,10 @@ export function drawNineSlice(
 ): void {
   const src = t.source;
   if (!src) return;
-  let [top, right, bottom, left] = grid;
+  let top = grid[0];
+  let right = grid[1];
+  let bottom = grid[2];
+  let left = grid[3];
   // A target smaller than the caps shrinks the caps, keeping their ratio.
   const kx = left + right > w ? w / (left + right) : 1;
   const ky = top + bottom > h ? h / (top + bottom) : 1;
@@ -37,14 +50,30 @@ export function drawNineSlice(
   right = Math.min(right, sw - left);
   top = Math.min(top, sh);
   bottom = Math.min(bottom, sh - top);
-  const sxs = [sx, sx + left, sx + sw - right];
-  const sws = [left, sw - left - right, right];
-  const sys = [sy, sy + top, sy + sh - bottom];
-  const shs = [top, sh - top - bottom, bottom];
-  const dxs = [0, dl, w - dr];
-  const dws = [dl, w - dl - dr, dr];
-  const dys = [0, dt, h - db];
-  const dhs = [dt, h - dt - db, db];
+  sxs[0] = sx;
+  sxs[1] = sx + left;
+  sxs[2] = sx + sw - right;
+  sws[0] = left;
+  sws[1] = sw - left - right;
+  sws[2] = right;
+  sys[0] = sy;
+  sys[1] = sy + top;
+  sys[2] = sy + sh - bottom;
+  shs[0] = top;
+  shs[1] = sh - top - bottom;
+  shs[2] = bottom;
+  dxs[0] = 0;
+  dxs[1] = dl;
+  dxs[2] = w - dr;
+  dws[0] = dl;
+  dws[1] = w - dl - dr;
+  dws[2] = dr;
+  dys[0] = 0;
+  dys[1] = dt;
+  dys[2] = h - db;
+  dhs[0] = dt;
+  dhs[1] = h - dt - db;
+  dhs[2] = db;
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 3; c++) {
       if (sws[c] <= 0 || shs[r] <= 0 || dws[c] <= 0 || dhs[r] <= 0) continue;

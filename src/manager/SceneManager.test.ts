@@ -85,6 +85,8 @@ describe("a shot that misses", () => {
 
 describe("bombs", () => {
   it("strike the cards within reach, not a second bomb, and leave the next frame", async () => {
+    // bobbing crystals start at the bottom of their travel
+    vi.spyOn(Math, "random").mockReturnValue(0);
     await game.start(fixtureLayout("bomb"));
     const { scene } = game;
     const objects = [...scene._cardList.values()];
@@ -102,6 +104,14 @@ describe("bombs", () => {
     expect(scene._cardList.has(first.gid)).toBe(false);
     expect(scene._cardList.has(second.gid)).toBe(true);
     expect(first._body).toBeNull();
+    // a crystal within reach is stamped, not collected, and stops bobbing a second later
+    const crystal = objects.find((o) => o._type === TYPE_CRYSTAL)!;
+    expect(crystal._hitTime).toBeGreaterThan(0);
+    expect([crystal._nextRemove, scene._money]).toEqual([false, 0]);
+    game.until(() => crystal._static, 90);
+    const y = crystal._body!.position.y;
+    game.frames(10);
+    expect(crystal._body!.position.y).toBe(y);
   });
 });
 

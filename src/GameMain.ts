@@ -9,9 +9,14 @@ import { start3D } from "./runtime/three/start3D";
 import { PageGlobals } from "./shell/PageGlobals";
 import { DButton } from "./ui/DButton";
 import { DLabel } from "./ui/DLabel";
+import { DMainBottomLeft } from "./ui/DMainBottomLeft";
+import { DMainBottomRight } from "./ui/DMainBottomRight";
+import { DMainTop } from "./ui/DMainTop";
+import { DMainTopLeft } from "./ui/DMainTopLeft";
+import { DMainTopRight } from "./ui/DMainTopRight";
 
 /** The HUD panels the game opens at start, in this order. */
-export const HUD_PANELS: PanelClass[] = [];
+export const HUD_PANELS: PanelClass[] = [DMainTop, DMainTopLeft, DMainBottomRight, DMainBottomLeft, DMainTopRight];
 
 /**
  * The game entry, published as `subMain`. Creating it adds the 3D part to the

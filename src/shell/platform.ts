@@ -103,6 +103,7 @@ export class platform {
   private static buildPrompt(): (msg: string) => void {
     const w = Stage.width - 40;
     const bar = new Sprite();
+    bar.name = "prompt";
     bar.size(w, 30);
     bar.pivot(w / 2, 15);
     bar.pos(Stage.width / 2, Stage.height / 3);

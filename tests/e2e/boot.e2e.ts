@@ -96,8 +96,10 @@ describe("a cold start", () => {
     expect(await countPixels(page, [10, 1078, 147, 48], "r > 200 && g > 150 && b < 140 && a > 200")).toBeGreaterThan(
       50,
     );
-    const saved = await page.evaluate(() => localStorage.getItem("tavlin_userData"));
-    expect(saved).toBe('[{"0":1,"3":{"1":true}},{}]');
+    // the HUD may already have written to it (the timed gift's first due time)
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem("tavlin_userData")))!);
+    expect(saved).toHaveLength(2);
+    expect(saved[0]).toMatchObject({ 0: 1, 3: { 1: true } });
     await screenshot(page, "boot-handed-over");
     expect(errors).toEqual([]);
     await context.close();
@@ -115,7 +117,10 @@ describe("a cold start", () => {
       record: localStorage.getItem("tavlin_userData"),
       backup: localStorage.getItem("tavlin_userData_backup"),
     }));
-    expect(store).toEqual({ record: '[{"0":1,"3":{"1":true}},{}]', backup: '[{"0":1,"1":5000' });
+    expect(store.backup).toBe('[{"0":1,"1":5000');
+    const fresh = JSON.parse(store.record!);
+    expect(fresh[0]).toMatchObject({ 0: 1, 3: { 1: true } });
+    expect(fresh[0][1]).toBeUndefined();
     expect(errors.filter((e) => !e.includes("unreadable"))).toEqual([]);
     expect(errors.length).toBeLessThanOrEqual(1);
     await page.context().close();

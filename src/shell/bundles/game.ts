@@ -1,4 +1,9 @@
 // The game bundle: framework, managers, level flow and screens, entered through `subMain`.
 import { GameMain } from "../../GameMain";
+// The level-end dialogs put themselves where the level flow finds them when their modules run.
+import "../../ui/DFailPanel";
+import "../../ui/DResultPanel";
+import "../../ui/DSuccessPanel";
+import "../../ui/DSuccessPanel2";
 
 new GameMain();

@@ -123,8 +123,8 @@ export class Runtime {
 
   /**
    * Headless: a fresh engine for the next test: empty stage, clock at 0,
-   * no timers, tweens, pooled objects, cached files or stored values; a
-   * 640 x 1136 screen.
+   * no timers, tweens, pooled objects, cached files or layouts, stored
+   * values or game UI types; a 640 x 1136 screen.
    */
   static reset(): void {
     Stage.clear();

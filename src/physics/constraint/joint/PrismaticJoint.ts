@@ -5,7 +5,7 @@ import { AngularConstraint } from "./base/AngularConstraint";
 import { Translational3Constraint } from "./base/Translational3Constraint";
 import { Joint } from "./Joint";
 import type { JointConfig } from "./JointConfig";
-import { arcRotation, fixedPerpendicular, normalizeOrZero } from "./jointFrame";
+import { arcRotation, unitCopy, weightedFrame } from "./jointFrame";
 import { LimitMotor } from "./LimitMotor";
 
 /** Slides along one axis within [lowerLimit, upperLimit] and holds the whole relative orientation. */
@@ -30,8 +30,8 @@ export class PrismaticJoint extends Joint {
   constructor(config: JointConfig, lowerLimit: number, upperLimit: number) {
     super(config);
     this.type = JOINT_PRISMATIC;
-    const l1 = normalizeOrZero(new Vec3().copy(config.localAxis1));
-    const l2 = normalizeOrZero(new Vec3().copy(config.localAxis2));
+    const l1 = unitCopy(config.localAxis1);
+    const l2 = unitCopy(config.localAxis2);
     this.localAxis1 = l1;
     this.localAxis2 = l2;
     this.localAxis1X = l1.x;
@@ -59,9 +59,7 @@ export class PrismaticJoint extends Joint {
     const b2 = this.body2;
     const a1 = this.a1.mulMat(b1.rotation, this.localAxis1);
     const a2 = this.a2.mulMat(b2.rotation, this.localAxis2);
-    const nor = normalizeOrZero(this.nor.scale(a1, b2.inverseMass).addScale(a2, b1.inverseMass));
-    fixedPerpendicular(nor.x, nor.y, nor.z, this.tan);
-    this.bin.cross(nor, this.tan);
+    weightedFrame(a1, a2, b1.inverseMass, b2.inverseMass, this.nor, this.tan, this.bin);
     this.ac.preSolve(timeStep, invTimeStep);
     this.t3.preSolve(timeStep, invTimeStep);
   }

@@ -1,12 +1,10 @@
 import { JOINT_SLIDER } from "../../constants";
-import { Mat33 } from "../../math/Mat33";
-import { Quat } from "../../math/Quat";
 import { Vec3 } from "../../math/Vec3";
 import { Rotational3Constraint } from "./base/Rotational3Constraint";
 import { Translational3Constraint } from "./base/Translational3Constraint";
 import { Joint } from "./Joint";
 import type { JointConfig } from "./JointConfig";
-import { acosClamp, arcRotation, fixedPerpendicular, normalizeOrZero } from "./jointFrame";
+import { acosClamp, alignmentAngles, referenceDirections, signedAngle, unitCopy, weightedFrame } from "./jointFrame";
 import { LimitMotor } from "./LimitMotor";
 
 /** Slides along and turns about one axis; the slide is limited, the turn free unless limited. */
@@ -43,8 +41,8 @@ export class SliderJoint extends Joint {
   constructor(config: JointConfig, lowerLimit: number, upperLimit: number) {
     super(config);
     this.type = JOINT_SLIDER;
-    const l1 = normalizeOrZero(new Vec3().copy(config.localAxis1));
-    const l2 = normalizeOrZero(new Vec3().copy(config.localAxis2));
+    const l1 = unitCopy(config.localAxis1);
+    const l2 = unitCopy(config.localAxis2);
     this.localAxis1 = l1;
     this.localAxis2 = l2;
     this.localAxis1X = l1.x;
@@ -53,9 +51,9 @@ export class SliderJoint extends Joint {
     this.localAxis2X = l2.x;
     this.localAxis2Y = l2.y;
     this.localAxis2Z = l2.z;
-    const g1 = fixedPerpendicular(l1.x, l1.y, l1.z, this.localAngAxis1);
-    const arc = new Mat33().setQuat(arcRotation(l1, l2, new Quat(), new Vec3()));
-    const g2 = this.localAngAxis2.mulMat(arc, g1);
+    const g1 = this.localAngAxis1;
+    const g2 = this.localAngAxis2;
+    referenceDirections(l1, l2, g1, g2);
     this.localAngAxis1X = g1.x;
     this.localAngAxis1Y = g1.y;
     this.localAngAxis1Z = g1.z;
@@ -87,16 +85,9 @@ export class SliderJoint extends Joint {
     const g1 = this.g1.mulMat(r1, this.localAngAxis1);
     const a2 = this.a2.mulMat(r2, this.localAxis2);
     const g2 = this.g2.mulMat(r2, this.localAngAxis2);
-    const nor = normalizeOrZero(this.nor.scale(a1, this.body2.inverseMass).addScale(a2, this.body1.inverseMass));
-    fixedPerpendicular(nor.x, nor.y, nor.z, this.tan);
-    this.bin.cross(nor, this.tan);
-
-    const theta = acosClamp(g1.x * g2.x + g1.y * g2.y + g1.z * g2.z);
-    const c = this.c.cross(g1, g2);
-    this.rotationalLimitMotor.angle = nor.x * c.x + nor.y * c.y + nor.z * c.z < 0 ? -theta : theta;
-    c.cross(a1, a2);
-    this.r3.limitMotor2.angle = this.tan.x * c.x + this.tan.y * c.y + this.tan.z * c.z;
-    this.r3.limitMotor3.angle = this.bin.x * c.x + this.bin.y * c.y + this.bin.z * c.z;
+    weightedFrame(a1, a2, this.body1.inverseMass, this.body2.inverseMass, this.nor, this.tan, this.bin);
+    this.rotationalLimitMotor.angle = signedAngle(g1, g2, this.nor, this.c);
+    alignmentAngles(this.r3, a1, a2, this.tan, this.bin, this.c);
 
     this.r3.preSolve(timeStep, invTimeStep);
     this.t3.preSolve(timeStep, invTimeStep);

@@ -1,12 +1,10 @@
 import { JOINT_WHEEL } from "../../constants";
-import { Mat33 } from "../../math/Mat33";
-import { Quat } from "../../math/Quat";
 import { Vec3 } from "../../math/Vec3";
 import { Rotational3Constraint } from "./base/Rotational3Constraint";
 import { Translational3Constraint } from "./base/Translational3Constraint";
 import { Joint } from "./Joint";
 import type { JointConfig } from "./JointConfig";
-import { acosClamp, arcRotation, fixedPerpendicular, normalizeOrZero } from "./jointFrame";
+import { acosClamp, normalizeOrZero, referenceDirections, signedAngle, unitCopy } from "./jointFrame";
 import { LimitMotor } from "./LimitMotor";
 
 /**
@@ -47,8 +45,8 @@ export class WheelJoint extends Joint {
   constructor(config: JointConfig) {
     super(config);
     this.type = JOINT_WHEEL;
-    const l1 = normalizeOrZero(new Vec3().copy(config.localAxis1));
-    const l2 = normalizeOrZero(new Vec3().copy(config.localAxis2));
+    const l1 = unitCopy(config.localAxis1);
+    const l2 = unitCopy(config.localAxis2);
     this.localAxis1 = l1;
     this.localAxis2 = l2;
     this.localAxis1X = l1.x;
@@ -64,8 +62,7 @@ export class WheelJoint extends Joint {
       normalizeOrZero(g1.copy(l2).addScale(l1, -s));
       normalizeOrZero(g2.copy(l1).addScale(l2, -s));
     } else {
-      fixedPerpendicular(l1.x, l1.y, l1.z, g1);
-      g2.mulMat(new Mat33().setQuat(arcRotation(l1, l2, new Quat(), new Vec3())), g1);
+      referenceDirections(l1, l2, g1, g2);
     }
     this.localAngAxis1X = g1.x;
     this.localAngAxis1Y = g1.y;
@@ -101,18 +98,13 @@ export class WheelJoint extends Joint {
     const g1 = this.g1.mulMat(r1, this.localAngAxis1);
     const a2 = this.a2.mulMat(r2, this.localAxis2);
     const g2 = this.g2.mulMat(r2, this.localAngAxis2);
-    const c = this.c;
 
     // Held at 0: the suspension axis stays perpendicular to the spin axis.
     this.r3.limitMotor1.angle = a1.x * a2.x + a1.y * a2.y + a1.z * a2.z;
     // Steering: body 1's reference direction against the spin axis, about the suspension axis.
-    let theta = acosClamp(g1.x * a2.x + g1.y * a2.y + g1.z * a2.z);
-    c.cross(g1, a2);
-    this.rotationalLimitMotor1.angle = a1.x * c.x + a1.y * c.y + a1.z * c.z < 0 ? -theta : theta;
+    this.rotationalLimitMotor1.angle = signedAngle(g1, a2, a1, this.c);
     // Spin: body 2's reference direction against the suspension axis, so the sign rule is reversed.
-    theta = acosClamp(g2.x * a1.x + g2.y * a1.y + g2.z * a1.z);
-    c.cross(g2, a1);
-    this.rotationalLimitMotor2.angle = a2.x * c.x + a2.y * c.y + a2.z * c.z < 0 ? theta : -theta;
+    this.rotationalLimitMotor2.angle = -signedAngle(g2, a1, a2, this.c);
 
     normalizeOrZero(this.nor.cross(a2, a1));
     normalizeOrZero(this.tan.cross(this.nor, a2));

@@ -1,8 +1,10 @@
-import type { Quat } from "../../math/Quat";
-import type { Vec3, XYZ } from "../../math/Vec3";
+import { Mat33 } from "../../math/Mat33";
+import { Quat } from "../../math/Quat";
+import { Vec3, type XYZ } from "../../math/Vec3";
+import type { Rotational3Constraint } from "./base/Rotational3Constraint";
 
 // Directions shared by the joint kinds: the fixed perpendicular of an axis, the shortest arc between
-// two axes, and a clamped arc cosine.
+// two axes, the world frame about a weighted axis, signed angles, and a clamped arc cosine.
 
 /**
  * The fixed perpendicular of unit a: (a.y·a.x − a.z·a.z, −a.z·a.y − a.x·a.x, a.x·a.z + a.y·a.y), normalised.
@@ -38,6 +40,11 @@ export function fixedPerpendicular(ax: number, ay: number, az: number, out: Vec3
     return out.set(x * l, y * l, z * l);
   }
   return out.set(0, 0, 0);
+}
+
+/** A joint's own unit copy of a config axis; a zero axis stays zero. */
+export function unitCopy(v: XYZ): Vec3 {
+  return normalizeOrZero(new Vec3().copy(v));
 }
 
 /** Normalises v in place; a zero vector stays zero. */
@@ -81,4 +88,50 @@ export function acosClamp(x: number): number {
   if (x > 1) return 0;
   if (x < -1) return Math.PI;
   return Math.acos(x);
+}
+
+/**
+ * Reference directions for measuring the turn about a joint axis: body 1's is the fixed perpendicular of
+ * its unit axis, body 2's the same turned by the shortest arc from axis 1 to axis 2, so that the starting
+ * pose reads as angle 0.
+ */
+export function referenceDirections(axis1: Vec3, axis2: Vec3, out1: Vec3, out2: Vec3): void {
+  fixedPerpendicular(axis1.x, axis1.y, axis1.z, out1);
+  out2.mulMat(new Mat33().setQuat(arcRotation(axis1, axis2, new Quat(), new Vec3())), out1);
+}
+
+/**
+ * The world frame of a one-axis joint: `nor` the two world axes weighted by the other body's inverse mass
+ * (the heavier body's axis counts more; against a static body it is that body's axis exactly), normalised
+ * and kept at zero when zero; `tan` its fixed perpendicular; `bin` = `nor` × `tan`.
+ */
+export function weightedFrame(
+  a1: Vec3,
+  a2: Vec3,
+  invMass1: number,
+  invMass2: number,
+  nor: Vec3,
+  tan: Vec3,
+  bin: Vec3,
+): void {
+  normalizeOrZero(nor.scale(a1, invMass2).addScale(a2, invMass1));
+  fixedPerpendicular(nor.x, nor.y, nor.z, tan);
+  bin.cross(nor, tan);
+}
+
+/** The angle from unit `from` to unit `to`, negative when `about` · (from × to) is; `tmp` takes the cross product. */
+export function signedAngle(from: Vec3, to: Vec3, about: Vec3, tmp: Vec3): number {
+  const theta = acosClamp(from.x * to.x + from.y * to.y + from.z * to.z);
+  const c = tmp.cross(from, to);
+  return about.x * c.x + about.y * c.y + about.z * c.z < 0 ? -theta : theta;
+}
+
+/**
+ * The angles that the fixed second and third rows of `r3` hold at 0 to keep world axes a1 and a2 aligned:
+ * a1 × a2 along `tan` and along `bin`. `tmp` takes the cross product.
+ */
+export function alignmentAngles(r3: Rotational3Constraint, a1: Vec3, a2: Vec3, tan: Vec3, bin: Vec3, tmp: Vec3): void {
+  const c = tmp.cross(a1, a2);
+  r3.limitMotor2.angle = tan.x * c.x + tan.y * c.y + tan.z * c.z;
+  r3.limitMotor3.angle = bin.x * c.x + bin.y * c.y + bin.z * c.z;
 }

@@ -95,9 +95,10 @@ export class Loader {
     }
   }
 
-  /** The cached data of `url`, or null. */
+  /** The cached data of `url` (loaded as `type`, or as anything when not given), or null. */
   static getRes(url: string, type?: LoadType): any {
-    return Loader._cache.get(Loader._key(url, type ?? Loader.typeOf(url))) ?? null;
+    if (type) return Loader._cache.get(Loader._key(url, type)) ?? null;
+    return Loader._cache.get(url) ?? Loader._cache.get(Loader._key(url, "text")) ?? null;
   }
 
   /** Puts data in the cache as if `url` had been loaded. */

@@ -51,10 +51,11 @@ describe("loader", () => {
     expect(reportLater).toHaveBeenCalledWith(boom);
   });
 
-  it("passes a JSON array as one value to its completion", async () => {
-    Loader.setSource(memorySource({ "list.json": "[1,2,3]" }));
-    const got = await Loader.loadAsync("list.json");
-    expect(got).toEqual([1, 2, 3]);
+  it("passes a JSON array as one value to its completion; a level file loads as JSON by request", async () => {
+    Loader.setSource(memorySource({ "list.json": "[1,2,3]", "res/config/lv1.txt": '{"cells":[]}' }));
+    expect(await Loader.loadAsync("list.json")).toEqual([1, 2, 3]);
+    expect(await Loader.loadAsync("res/config/lv1.txt", "json")).toEqual({ cells: [] });
+    expect(Loader.getRes("res/config/lv1.txt")).toEqual({ cells: [] });
   });
 
   it("renames files through the version manifest; a missing manifest renames nothing", async () => {

@@ -14,8 +14,9 @@ export class BootMain {
   _loadPanel: DLoadingPanel | undefined;
 
   constructor() {
-    // The 3D library loads after the boot bundle, so the game entry adds the 3D start.
     Runtime.start({ width: GameConfig.width, height: GameConfig.height });
+    // In the page's load order the 3D library comes after the boot, and the game entry adds the 3D start.
+    PageGlobals.get<{ start3D?: () => void }>("Runtime3D")?.start3D?.();
     Stage.scaleMode = GameConfig.scaleMode;
     Stage.screenMode = GameConfig.screenMode;
     Stage.alignV = GameConfig.alignV;

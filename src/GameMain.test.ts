@@ -25,7 +25,7 @@ describe("the game entry", () => {
   it("publishes itself, then on init wires the adapter, saves a new player's record and asks for the HUD in order", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const entry = new GameMain();
-    const page = globalThis as { subMain?: unknown; _G?: unknown; g_WxMgr: WxMgr };
+    const page = globalThis as unknown as { subMain?: unknown; _G?: unknown; g_WxMgr: WxMgr };
     expect(page.subMain).toBe(entry);
     expect(page._G).toBe(_G);
     let savedBeforePanels = false;

@@ -1,6 +1,7 @@
 import type { ContactManifold } from "../../constraint/contact/ContactManifold";
 import type { BoxShape } from "../../shape/BoxShape";
 import type { Shape } from "../../shape/Shape";
+import { mostOpposedFace } from "./boxFace";
 import { CollisionDetector } from "./CollisionDetector";
 
 // Corners of each incident face, in the order the clipping walks them (corner numbering of BoxShape).
@@ -319,22 +320,8 @@ export class BoxBoxCollisionDetector extends CollisionDetector {
     const u2z = RD[s2a * 3 + 2];
 
     // Incident face: the other box's face most opposed to n.
-    const ID = refIsBox1 ? D2 : D1;
     const IV = refIsBox1 ? V2 : V1;
-    let face = 0;
-    let min = 1;
-    for (let k = 0; k < 3; k++) {
-      const v = ID[k * 3] * nx + ID[k * 3 + 1] * ny + ID[k * 3 + 2] * nz;
-      if (v < min) {
-        min = v;
-        face = k * 2;
-      }
-      if (-v < min) {
-        min = -v;
-        face = k * 2 + 1;
-      }
-    }
-    const corners = FACE_CORNERS[face];
+    const corners = FACE_CORNERS[mostOpposedFace(refIsBox1 ? D2 : D1, nx, ny, nz)];
     let src = this.clipVertices1;
     let dst = this.clipVertices2;
     for (let k = 0; k < 4; k++) {

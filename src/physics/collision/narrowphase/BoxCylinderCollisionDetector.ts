@@ -3,6 +3,7 @@ import { Vec3 } from "../../math/Vec3";
 import type { BoxShape } from "../../shape/BoxShape";
 import type { CylinderShape } from "../../shape/CylinderShape";
 import type { Shape } from "../../shape/Shape";
+import { mostOpposedFace } from "./boxFace";
 import { cylinderSupport, deepestRim, turnRim } from "./cylinderRim";
 import { PortalCollisionDetector } from "./PortalCollisionDetector";
 
@@ -131,19 +132,7 @@ export class BoxCylinderCollisionDetector extends PortalCollisionDetector {
       qz = a.z;
     }
     const D = box.dimentions;
-    let best = 1;
-    let face = 0;
-    for (let i = 0; i < 3; i++) {
-      const v = qx * D[i * 3] + qy * D[i * 3 + 1] + qz * D[i * 3 + 2];
-      if (v < best) {
-        best = v;
-        face = i * 2;
-      }
-      if (-v < best) {
-        best = -v;
-        face = i * 2 + 1;
-      }
-    }
+    const face = mostOpposedFace(D, qx, qy, qz);
     const signs = FACE_CORNERS[face];
     const p = box.position;
     const corner = this.corner;

@@ -178,9 +178,8 @@ export class BoxCylinderCollisionDetector extends PortalCollisionDetector {
     const e2x = D[i2 * 3];
     const e2y = D[i2 * 3 + 1];
     const e2z = D[i2 * 3 + 2];
-    const half = [box.halfWidth, box.halfHeight, box.halfDepth];
-    const w1 = half[i1];
-    const w2 = half[i2];
+    const w1 = i1 === 0 ? box.halfWidth : box.halfHeight;
+    const w2 = i2 === 1 ? box.halfHeight : box.halfDepth;
 
     const a = cyl.normalDirection;
     const n = this.normal;

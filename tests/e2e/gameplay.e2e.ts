@@ -65,7 +65,7 @@ async function pixels(page: Page, points: { x: number; y: number }[]): Promise<n
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 interface Level {
-  /** Yaw of the level's dotted hint, degrees (0 when it has none). */
+  /** A winning aim in degrees: the one the level tools recorded in the file, else the dotted hint's, else 0. */
   yaw: number;
   /** The first card's table point. */
   card: { x: number; z: number };
@@ -78,7 +78,8 @@ function level(n: number): Level {
   const layout = JSON.parse(readFileSync(`res/config/${entry.f}.txt`, "utf8"));
   const s = entry.s ?? [0, 1, 1];
   const p = layout.cells[0].p;
-  return { yaw: entry.guide?.[1] ?? 0, card: { x: p.x * s[1], z: p.y * s[2] } };
+  const yaw = layout.trajectories?.[0]?.yaw ?? entry.guide?.[1] ?? 0;
+  return { yaw, card: { x: p.x * s[1], z: p.y * s[2] } };
 }
 
 /** Where the result dialog's "NEXT" text sits on the page, from the dialog's layout. */

@@ -22,7 +22,7 @@ export class BallObj {
   private _removed = false;
 
   private static scene(): SceneManager {
-    return _G.g_scene as SceneManager;
+    return _G.g_scene;
   }
 
   changeBall(id: number): void {

@@ -67,7 +67,7 @@ export class BoxObj {
   private _removed = false;
 
   private static scene(): SceneManager {
-    return _G.g_scene as SceneManager;
+    return _G.g_scene;
   }
 
   private row(): BoxConfig | undefined {

@@ -14,14 +14,16 @@
  * await flush();                           // loader completions are asynchronous
  * scene.playLayout(entry, layout);         // a GateEntry and a parsed LevelLayout object
  * await flush();                           // table and card prefabs arrive, the level starts
- * scene.fireAt(yaw);                       // press, aim at yaw degrees (360: straight along -x), release
- * for (let i = 0; i < 600 && !scene.isEnded(); i++) pumpFrame();  // one rendered frame each
+ * scene.fireAt(yaw);                       // press, aim at yaw degrees (360: straight along -x), release;
+ *                                          // false when no ball waits
+ * for (let i = 0; i < 600 && !scene.isEnded(); i++) Runtime.frame();  // one rendered frame each
  * scene.isWon();                           // every card struck (the win flow has begun)
  * scene.isLost();                          // the loss test fired (or an award level ran out of balls)
  * ```
  *
  * `next()` plays the level after the player's step from the level table
- * instead of a given layout.
+ * instead of a given layout. src/scene/fixtures/harness.ts sets all of this
+ * up for the tests and the benchmark.
  */
 import { GlobalFunction } from "../jdk/GlobalFunction";
 import { InterfaceManager } from "../jdk/InterfaceManager";

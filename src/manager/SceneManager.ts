@@ -462,7 +462,8 @@ export class SceneManager {
     Stage.on(StageEvent.MOUSE_DOWN, this, this.mouse_down);
   }
 
-  private lastBallReady(): BallObj | null {
+  /** The ball waiting to be fired, once it has its body; null while it loads or when none is left. */
+  lastBallReady(): BallObj | null {
     const ball = this._ball[this._ball.length - 1];
     return ball?._body ? ball : null;
   }

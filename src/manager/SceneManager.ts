@@ -462,7 +462,7 @@ export class SceneManager {
     Stage.on(StageEvent.MOUSE_DOWN, this, this.mouse_down);
   }
 
-  /** The ball waiting to be fired, once it has its body; null while it loads or when none is left. */
+  /** The level's last ball once it has its body: the one waiting, or the one just fired until the next comes. */
   lastBallReady(): BallObj | null {
     const ball = this._ball[this._ball.length - 1];
     return ball?._body ? ball : null;

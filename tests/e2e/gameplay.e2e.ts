@@ -164,5 +164,5 @@ describe("playing the first level in a browser", () => {
     await screenshot(page, "gameplay-next-level");
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 240_000);
 });

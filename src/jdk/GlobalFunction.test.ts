@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Runtime, Stage, Sprite } from "../runtime";
+import { _G } from "../manager/_G";
+import { Runtime, Sprite, Stage } from "../runtime";
+import { BasePanel } from "../ui/BasePanel";
 import { GlobalFunction } from "./GlobalFunction";
 import { InterfaceManager } from "./InterfaceManager";
 import { j2dUtil } from "./j2dUtil";
@@ -63,5 +65,26 @@ describe("game helpers", () => {
     Runtime.advance(2000);
     expect(Stage.numChildren).toBe(0);
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe("the ball offer", () => {
+  it("opens the offer dialog with a ball still to win, and nothing when none is left", () => {
+    const shown: unknown[] = [];
+    class DGiftPanel2 extends BasePanel {
+      static override NAME = "DGiftPanel2";
+      constructor() {
+        super(DGiftPanel2.NAME);
+      }
+      override ShowPanel(body: unknown): void {
+        shown.push(body);
+      }
+    }
+    InterfaceManager.registerPanel(DGiftPanel2);
+    const wait = [7];
+    _G.g_MainPlayer = { randomBall: () => wait.pop() ?? 0 } as never;
+    GlobalFunction.alertGift2();
+    GlobalFunction.alertGift2();
+    expect(shown).toEqual([7]);
   });
 });

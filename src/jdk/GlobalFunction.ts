@@ -93,12 +93,9 @@ export class GlobalFunction {
     GlobalFunction.openByName(forced && _G.g_WxMgr?.forceSlideNum() ? "DAdvWei" : "DAdvHot", true);
   }
 
-  /**
-   * Opens a dialog by its name once the registry holds it; a dialog that the
-   * game has not made stays closed, as a dialog without a layout does.
-   */
+  /** Opens a dialog by its name; one this build does not hold stays closed, as a dialog without a layout does. */
   private static openByName(name: string, body: unknown): void {
-    InterfaceManager.getUIByName(name)?.ShowPanel(body);
+    InterfaceManager.showPanelByName(name, body);
   }
 
   private static closeByName(name: string): void {

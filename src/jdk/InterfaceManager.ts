@@ -34,6 +34,22 @@ export class InterfaceManager {
     return InterfaceManager.uiDictionay[name];
   }
 
+  /**
+   * Panel classes by name, for the helpers that open a dialog without
+   * importing its module (which would tie the helpers to every screen).
+   * A screen puts its class here when its module runs.
+   */
+  static panelClasses: Record<string, PanelClass> = {};
+
+  static registerPanel(cls: PanelClass): void {
+    InterfaceManager.panelClasses[cls.NAME] = cls;
+  }
+
+  /** `showPanel` by class name; a name that no screen has put here opens nothing. */
+  static showPanelByName(name: string, body: unknown = null): void {
+    InterfaceManager.showPanel(InterfaceManager.panelClasses[name], body);
+  }
+
   /** Calls `fn` on every open top-level panel, topmost layer and child first. */
   private static eachOpenPanel(fn: (panel: BasePanel) => void): void {
     const layers = Engine.getInstance().m_panelList;

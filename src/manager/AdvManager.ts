@@ -70,8 +70,7 @@ export class AdvManager {
   }
 
   onCancel(): void {
-    // The promotion panel registers itself when the cross-promotion code has run.
-    InterfaceManager.getUIByName("DAdvHot")?.ShowPanel(true);
+    InterfaceManager.showPanelByName("DAdvHot", true);
   }
 
   advClick(): boolean {

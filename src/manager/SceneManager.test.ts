@@ -217,6 +217,21 @@ describe("moving boards", () => {
     expect(rising._body!.position.y).toBeCloseTo(-0.8 + 21 * 0.04, 6);
   });
 
+  it("a card that only a moving wall touches stays standing", async () => {
+    await game.start(fixtureLayout("wallpush"));
+    const { scene } = game;
+    const [card] = cards();
+    const wall = [...scene._cardList.values()].find((o) => o._type === 12)!;
+    const touch = vi.spyOn(card, "onCollisionEnter");
+    // a shot across the table, away from the wall and the card
+    scene.fireAt(90);
+    game.until(() => touch.mock.calls.some(([other]) => other === wall._body), 120);
+    expect(touch.mock.calls.some(([other]) => other === wall._body)).toBe(true);
+    game.frames(10);
+    expect(card._hitTime).toBe(0);
+    expect(scene._leftNum).toBe(1);
+  });
+
   it("the sinking cylinder waits 2000 ms at the bottom", async () => {
     await game.start(fixtureLayout("boards"));
     const sinking = [...game.scene._cardList.values()].find((o) => o._type === 14)!;

@@ -5,17 +5,8 @@ export class Mat33 {
   elements: Float64Array;
 
   constructor(e00 = 1, e01 = 0, e02 = 0, e10 = 0, e11 = 1, e12 = 0, e20 = 0, e21 = 0, e22 = 1) {
-    const e = new Float64Array(9);
-    e[0] = e00;
-    e[1] = e01;
-    e[2] = e02;
-    e[3] = e10;
-    e[4] = e11;
-    e[5] = e12;
-    e[6] = e20;
-    e[7] = e21;
-    e[8] = e22;
-    this.elements = e;
+    this.elements = new Float64Array(9);
+    this.set(e00, e01, e02, e10, e11, e12, e20, e21, e22);
   }
 
   set(

@@ -95,4 +95,23 @@ describe("a table file of the wrong shape", () => {
     expect(err).toHaveBeenCalledTimes(3);
     err.mockRestore();
   });
+
+  it("logs and skips rows its readers cannot use, keeping the numbers of the rows after them", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const lua = new LuaProxy();
+    const chapter = [0, { s: 1, e: 3 }, { s: "4" }, { s: 6, e: 7 }];
+    const gate = [0, { f: "elka_easy", n: "" }, null, { n: "no file" }];
+    lua.parseBoothList({ ...structuredClone(file), chapter, gate, box: { 1: { res: "Tavlin_0" }, 2: 7 } });
+    expect(LuaProxy.row(lua.chapter, 2)).toBeUndefined();
+    expect(LuaProxy.row(lua.chapter, 3)).toEqual({ s: 6, e: 7 });
+    expect([LuaProxy.row(lua.gate, 2), LuaProxy.row(lua.gate, 3)]).toEqual([undefined, undefined]);
+    expect(Object.keys(lua.box)).toEqual(["1"]);
+    expect(err.mock.calls).toEqual([
+      ["BoothList: bad row skipped:", "chapter", 2],
+      ["BoothList: bad row skipped:", "gate", 2],
+      ["BoothList: bad row skipped:", "gate", 3],
+      ["BoothList: bad row skipped:", "box", "2"],
+    ]);
+    err.mockRestore();
+  });
 });

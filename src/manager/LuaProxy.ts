@@ -116,6 +116,18 @@ export interface BoothList {
 export const BOOTH_LIST_URL = "res/config/BoothList.json";
 
 type TableKey = keyof BoothList;
+
+const isNum = (v: unknown) => typeof v === "number" && Number.isFinite(v);
+const isVec = (v: unknown) => Array.isArray(v) && v.length === 4 && v.slice(1).every(isNum);
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
+
+/** What a row of each list must hold for its readers to use it. */
+const ROW_CHECKS: Partial<Record<TableKey, (r: Record<string, unknown>) => boolean>> = {
+  chapter: (r) => isNum(r.s) && isNum(r.e),
+  gate: (r) => typeof r.f === "string" && r.f !== "",
+  ball: (r) => isNum(r.icon),
+  board: (r) => isNum(r.speed) && isVec(r.pos),
+};
 const LIST_KEYS: TableKey[] = ["chapter", "board", "gate", "video", "ball"];
 const MAP_KEYS: TableKey[] = ["box", "adv", "gift", "wheel"];
 
@@ -144,14 +156,31 @@ export class LuaProxy {
     const self = this as unknown as Record<string, unknown>;
     for (const key of LIST_KEYS) {
       const v = tables[key];
-      if (Array.isArray(v) && v.length > 0) self[key] = v;
+      if (Array.isArray(v) && v.length > 0) self[key] = LuaProxy.checkRows(key, v);
       else console.error("BoothList: table is not a list:", key);
     }
     for (const key of MAP_KEYS) {
       const v = tables[key];
-      if (v && typeof v === "object" && !Array.isArray(v)) self[key] = v;
+      if (isObj(v)) self[key] = v;
       else console.error("BoothList: table is not a record:", key);
     }
+    for (const [id, row] of Object.entries(this.box)) {
+      if (isObj(row)) continue;
+      console.error("BoothList: bad row skipped:", "box", id);
+      delete this.box[id];
+    }
+  }
+
+  /** A row its readers cannot use becomes the placeholder 0, so it reads as absent; rows keep their numbers. */
+  private static checkRows(key: TableKey, list: unknown[]): unknown[] {
+    const check = ROW_CHECKS[key];
+    for (let i = 1; i < list.length; i++) {
+      const row = list[i];
+      if (key === "video" ? Array.isArray(row) : isObj(row) && (!check || check(row))) continue;
+      console.error("BoothList: bad row skipped:", key, i);
+      list[i] = 0;
+    }
+    return list;
   }
 
   /** Row i of a 1-based list, or undefined for the placeholder and missing rows. */

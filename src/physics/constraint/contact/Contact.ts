@@ -125,36 +125,14 @@ export class Contact {
     this.constraint.body2 = body2;
     this.constraint.attach();
 
-    let link = this.s1Link;
-    link.shape = shape2;
-    link.body = body2;
-    link.next = shape1.contactLink;
-    if (shape1.contactLink !== null) shape1.contactLink.prev = link;
-    shape1.contactLink = link;
+    // Each side's link names the other side, at the head of its own shape's and body's lists.
+    shape1.contactLink = pushFront(this.s1Link, shape2, body2, shape1.contactLink);
     shape1.numContacts++;
-
-    link = this.s2Link;
-    link.shape = shape1;
-    link.body = body1;
-    link.next = shape2.contactLink;
-    if (shape2.contactLink !== null) shape2.contactLink.prev = link;
-    shape2.contactLink = link;
+    shape2.contactLink = pushFront(this.s2Link, shape1, body1, shape2.contactLink);
     shape2.numContacts++;
-
-    link = this.b1Link;
-    link.shape = shape2;
-    link.body = body2;
-    link.next = body1.contactLink;
-    if (body1.contactLink !== null) body1.contactLink.prev = link;
-    body1.contactLink = link;
+    body1.contactLink = pushFront(this.b1Link, shape2, body2, body1.contactLink);
     body1.numContacts++;
-
-    link = this.b2Link;
-    link.shape = shape1;
-    link.body = body1;
-    link.next = body2.contactLink;
-    if (body2.contactLink !== null) body2.contactLink.prev = link;
-    body2.contactLink = link;
+    body2.contactLink = pushFront(this.b2Link, shape1, body1, body2.contactLink);
     body2.numContacts++;
 
     this.prev = null;
@@ -173,48 +151,13 @@ export class Contact {
     const body1 = this.body1!;
     const body2 = this.body2!;
 
-    let link = this.s1Link;
-    let prev = link.prev;
-    let next = link.next;
-    if (prev !== null) prev.next = next;
-    if (next !== null) next.prev = prev;
-    if (shape1.contactLink === link) shape1.contactLink = next;
-    link.prev = link.next = null;
-    link.shape = null;
-    link.body = null;
+    shape1.contactLink = takeOut(this.s1Link, shape1.contactLink);
     shape1.numContacts--;
-
-    link = this.s2Link;
-    prev = link.prev;
-    next = link.next;
-    if (prev !== null) prev.next = next;
-    if (next !== null) next.prev = prev;
-    if (shape2.contactLink === link) shape2.contactLink = next;
-    link.prev = link.next = null;
-    link.shape = null;
-    link.body = null;
+    shape2.contactLink = takeOut(this.s2Link, shape2.contactLink);
     shape2.numContacts--;
-
-    link = this.b1Link;
-    prev = link.prev;
-    next = link.next;
-    if (prev !== null) prev.next = next;
-    if (next !== null) next.prev = prev;
-    if (body1.contactLink === link) body1.contactLink = next;
-    link.prev = link.next = null;
-    link.shape = null;
-    link.body = null;
+    body1.contactLink = takeOut(this.b1Link, body1.contactLink);
     body1.numContacts--;
-
-    link = this.b2Link;
-    prev = link.prev;
-    next = link.next;
-    if (prev !== null) prev.next = next;
-    if (next !== null) next.prev = prev;
-    if (body2.contactLink === link) body2.contactLink = next;
-    link.prev = link.next = null;
-    link.shape = null;
-    link.body = null;
+    body2.contactLink = takeOut(this.b2Link, body2.contactLink);
     body2.numContacts--;
 
     this.manifold.body1 = null;
@@ -227,4 +170,28 @@ export class Contact {
     this.body1 = null;
     this.body2 = null;
   }
+}
+
+// The four lists a contact sits in (its two shapes' and its two bodies' contact lists) are handled by
+// these two, which only ever see contact links; each owner's head is read and written at its own site.
+
+/** Puts `link` (naming the other side's shape and body) in front of `head`; returns the list's new head. */
+function pushFront(link: ContactLink, shape: Shape, body: RigidBody, head: ContactLink | null): ContactLink {
+  link.shape = shape;
+  link.body = body;
+  link.next = head;
+  if (head !== null) head.prev = link;
+  return link;
+}
+
+/** Takes `link` out of the list that starts at `head` and clears it; returns the list's new head. */
+function takeOut(link: ContactLink, head: ContactLink | null): ContactLink | null {
+  const prev = link.prev;
+  const next = link.next;
+  if (prev !== null) prev.next = next;
+  if (next !== null) next.prev = prev;
+  link.prev = link.next = null;
+  link.shape = null;
+  link.body = null;
+  return head === link ? next : head;
 }

@@ -1,5 +1,6 @@
 import type { PictureSource } from "../display/Texture";
 import { pictureSize } from "./pictureSize";
+import { ResourceVersion } from "./ResourceVersion";
 
 /** A loaded picture: its pixels (browser) or only its size (headless). */
 export interface LoadedPicture {
@@ -83,4 +84,57 @@ export function memorySource(files: Record<string, string | [number, number]>): 
       return Array.isArray(f) ? { source: null, width: f[0], height: f[1] } : null;
     },
   };
+}
+
+/**
+ * A source serving the text `read` gives for a path; a rejection counts as a
+ * missing file. It serves no pictures.
+ */
+export function textSource(read: (path: string) => Promise<string>): FileSource {
+  return {
+    async text(url) {
+      try {
+        return await read(url);
+      } catch {
+        return null;
+      }
+    },
+    picture: async () => null,
+  };
+}
+
+let pageFiles: FileSource | null = null;
+let chosen: FileSource | null = null;
+
+/** The machine's own files: the page's in the browser, the working directory's headless. */
+export function pageSource(): FileSource {
+  pageFiles ??= typeof document !== "undefined" ? browserSource : diskSource();
+  return pageFiles;
+}
+
+/** Where loads read files from: the source chosen last, else the machine's own files. */
+export function fileSource(): FileSource {
+  return chosen ?? pageSource();
+}
+
+/** Chooses where loads read files from (null: the machine's own files again). */
+export function setFileSource(source: FileSource | null): void {
+  chosen = source;
+}
+
+/** The text of the file at `url`, asked for under the name the version manifest gives it; null when missing. */
+export function readText(url: string, source: FileSource = fileSource()): Promise<string | null> {
+  return source.text(ResourceVersion.resolve(url));
+}
+
+/** The picture at `url`, asked for under the name the version manifest gives it; null when missing. */
+export function readPicture(url: string, source: FileSource = fileSource()): Promise<LoadedPicture | null> {
+  return source.picture(ResourceVersion.resolve(url));
+}
+
+/** The text of a file of the page by its path; rejects when it cannot be read. */
+export async function readPageFile(path: string): Promise<string> {
+  const text = await readText(path, pageSource());
+  if (text === null) throw new Error(`could not read "${path}"`);
+  return text;
 }

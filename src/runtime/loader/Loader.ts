@@ -2,7 +2,7 @@ import { reportLater } from "../core/reportLater";
 import { type Callback, runCallback } from "../core/Handler";
 import { Texture } from "../display/Texture";
 import { AtlasIndex, readAtlas } from "./AtlasIndex";
-import { browserSource, diskSource, type FileSource } from "./FileSource";
+import { type FileSource, readPicture, readText, setFileSource } from "./FileSource";
 import { ResourceVersion } from "./ResourceVersion";
 
 export type LoadType = "json" | "text" | "image";
@@ -25,15 +25,17 @@ export class Loader {
   /** Folder of UI pictures that are files of their own. */
   static pictureRoot = "res/ui/";
 
-  private static _source: FileSource | null = null;
   private static readonly _cache = new Map<string, unknown>();
   private static readonly _pending = new Map<string, Callback[]>();
   private static _inFlight = 0;
   private static _idle: (() => void)[] = [];
 
-  /** Serves files from `source` from now on (tests; headless runs default to the working directory). */
+  /**
+   * Serves files from `source` from now on, to this loader and to the 3D
+   * loader (tests; null: the page's files, headless the working directory's).
+   */
   static setSource(source: FileSource | null): void {
-    Loader._source = source;
+    setFileSource(source);
   }
 
   /** Loads `url`; the type comes from the extension unless given (".json", ".atlas", ".ls", ".lh" are JSON). */
@@ -164,14 +166,9 @@ export class Loader {
     return t === "text" ? `text:${url}` : url;
   }
 
-  private static _src(): FileSource {
-    if (!Loader._source) Loader._source = typeof document !== "undefined" ? browserSource : diskSource();
-    return Loader._source;
-  }
-
   private static async _fetch(url: string, t: LoadType): Promise<unknown> {
     if (t === "image") return Loader._picture(url);
-    const text = await Loader._src().text(ResourceVersion.resolve(url));
+    const text = await readText(url);
     if (text === null) return null;
     if (t === "text") return text;
     try {
@@ -190,7 +187,7 @@ export class Loader {
       if (sheet && f) return new Texture(name, sheet.texture.source, f[2], f[3], f[0], f[1]);
       console.error(`Loader: "${name}" is not on its atlas ${inAtlas.atlas}`);
     }
-    const pic = await Loader._src().picture(ResourceVersion.resolve(Loader.pictureUrl(name)));
+    const pic = await readPicture(Loader.pictureUrl(name));
     return pic ? new Texture(name, pic.source, pic.width, pic.height) : null;
   }
 
@@ -205,7 +202,7 @@ export class Loader {
     const atlas = readAtlas(await Loader.loadAsync(atlasUrl, "json"));
     if (!atlas) return null;
     const dir = atlasUrl.slice(0, atlasUrl.lastIndexOf("/") + 1);
-    const pic = await Loader._src().picture(ResourceVersion.resolve(dir + atlas.image));
+    const pic = await readPicture(dir + atlas.image);
     if (!pic) return null;
     const sheet = { texture: new Texture(dir + atlas.image, pic.source, pic.width, pic.height), frames: atlas.frames };
     Loader._cache.set(key, sheet);

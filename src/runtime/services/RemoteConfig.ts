@@ -1,5 +1,5 @@
 import { PageTimers } from "../clock/PageTimers";
-import { readPageFile } from "../three/Loader3D";
+import { readPageFile } from "../loader/FileSource";
 import { ServiceSettings } from "./settings";
 
 /** Outcomes a test can force; each is used once. */

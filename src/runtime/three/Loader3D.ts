@@ -1,22 +1,12 @@
+import { type FileSource as Files, readText, textSource } from "../loader/FileSource";
 import { buildSceneFile } from "./SceneBuilder";
 import { checkSceneFile } from "./SceneFormat";
 import type { Sprite3D } from "./Sprite3D";
 
+export { readPageFile } from "../loader/FileSource";
+
 /** Reads a file's text by its page path; rejects when it cannot. */
 export type FileSource = (path: string) => Promise<string>;
-
-/** Reads a file of the page by its path: fetched in the browser, read from the project root in Node. */
-export async function readPageFile(path: string): Promise<string> {
-  if (typeof fetch === "function" && typeof window !== "undefined") {
-    const res = await fetch(path);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.text();
-  }
-  // Headless runs read the page's files from the project root.
-  const fsName = "node:fs/promises";
-  const fs = (await import(/* @vite-ignore */ fsName)) as typeof import("node:fs/promises");
-  return fs.readFile(path, "utf8");
-}
 
 /**
  * Loads scene (".ls") and prefab (".lh") files by path and keeps what it
@@ -24,15 +14,18 @@ export async function readPageFile(path: string): Promise<string> {
  * from it. A load that fails (missing file, bad JSON, a file that fails the
  * format check) is logged and completes with null; it is not cached, so a
  * later load tries again. Completions always run asynchronously.
+ *
+ * Files are read where the 2D `Loader` reads them (its `setSource`, the
+ * version manifest), unless `setSource` here gives the 3D files their own.
  */
 export class Loader3D {
   private static readonly cache = new Map<string, Sprite3D>();
   private static readonly pending = new Map<string, Promise<Sprite3D | null>>();
-  private static source: FileSource = readPageFile;
+  private static source: Files | null = null;
 
-  /** Replaces where file text comes from (tests use fixtures; null restores the default). */
+  /** Replaces where 3D file text comes from (tests use fixtures; null: the 2D loader's files again). */
   static setSource(source: FileSource | null): void {
-    Loader3D.source = source ?? readPageFile;
+    Loader3D.source = source ? textSource(source) : null;
   }
 
   static load(path: string, complete?: (res: Sprite3D | null) => void): void {
@@ -68,11 +61,9 @@ export class Loader3D {
   }
 
   private static async read(path: string): Promise<Sprite3D | null> {
-    let text: string;
-    try {
-      text = await Loader3D.source(path);
-    } catch (e) {
-      console.error(`3D file failed to load: ${path}`, (e as Error).message);
+    const text = await readText(path, Loader3D.source ?? undefined);
+    if (text === null) {
+      console.error(`3D file failed to load: ${path}`);
       return null;
     }
     try {

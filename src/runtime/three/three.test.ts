@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Euler, Quaternion as ThreeQuaternion } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { memorySource } from "../loader/FileSource";
+import { Loader } from "../loader/Loader";
+import { ResourceVersion } from "../loader/ResourceVersion";
 import { Camera3D } from "./Camera3D";
 import { Loader3D } from "./Loader3D";
 import { Quaternion } from "./Quaternion";
@@ -31,6 +37,8 @@ const FILES: Record<string, string> = {
 
 afterEach(() => {
   Loader3D.setSource(null);
+  Loader.setSource(null);
+  ResourceVersion.reset();
   Loader3D.clearRes();
   vi.restoreAllMocks();
 });
@@ -152,6 +160,24 @@ describe("Loader3D", () => {
     expect(done).toBeNull();
     expect(err.mock.calls.flat().join(" ")).toContain(logged);
     expect(Loader3D.getRes(path)).toBeNull();
+  });
+
+  it("reads the 2D loader's files under their manifest names, and none outside the project folder", async () => {
+    Loader.setSource(memorySource({ "res/scene/card-2.lh": FILES["res/scene/card.lh"] }));
+    ResourceVersion.setManifest({ "res/scene/card.lh": "card-2.lh" });
+    expect((await Loader3D.loadAsync("res/scene/card.lh"))?.name).toBe("card");
+
+    Loader.setSource(null);
+    const dir = mkdtempSync(join(tmpdir(), "scene-"));
+    const outside = join(dir, "card.lh");
+    writeFileSync(outside, FILES["res/scene/card.lh"]);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect(await Loader3D.loadAsync(outside)).toBeNull();
+      expect(err.mock.calls.flat().join(" ")).toContain(`failed to load: ${outside}`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

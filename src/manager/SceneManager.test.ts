@@ -245,6 +245,20 @@ describe("moving boards", () => {
   });
 });
 
+describe("level choice past the end of the level table", () => {
+  it.each([
+    ["an award chapter plays its bonus layout", 53, { n: "", f: "bonus9", remove: [0, 3000, 0.01] }],
+    ["another chapter draws a level of the table", 52, { f: "line", n: "Line" }],
+  ])("%s", async (_name, chapters, entry) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    game = await startGame([{ f: "line", n: "Line" }]);
+    _G.g_MainPlayer.update(MainPlayer.Data_Gate, chapters);
+    _G.g_MainPlayer._step = 166;
+    game.scene.next();
+    expect(game.scene._curCfg).toEqual(entry);
+  });
+});
+
 describe("bad level data", () => {
   it("logs an obstacle type without a row and leaves it out", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

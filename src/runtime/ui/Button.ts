@@ -1,10 +1,7 @@
 import { Stage } from "../display/Stage";
 import { Text } from "../display/Text";
-import type { Texture } from "../display/Texture";
 import { Event } from "../events/Event";
-import { Loader } from "../loader/Loader";
-import { drawNineSlice, parseSizeGrid } from "./NineSlice";
-import { UIComponent } from "./UIComponent";
+import { SkinnedComponent } from "./SkinnedComponent";
 
 /**
  * A button with a skin of `stateNum` states stacked top to bottom in one
@@ -12,14 +9,11 @@ import { UIComponent } from "./UIComponent";
  * hover, pressed). A selected button shows its pressed state. An optional
  * label is drawn centred. A disabled button is grey and takes no presses.
  */
-export class Button extends UIComponent {
-  private _skin = "";
+export class Button extends SkinnedComponent {
   private _stateNum = 1;
   private _selected = false;
   private _disabled = false;
   private _pressed = false;
-  private _grid: [number, number, number, number] | null = null;
-  private _gridText = "";
   private readonly _label = new Text();
   private _labelColors = "";
   private _colors: string[] | null = null;
@@ -33,28 +27,6 @@ export class Button extends UIComponent {
     if (skin) this.skin = skin;
     if (label) this.label = label;
     this.on(Event.MOUSE_DOWN, this, this._onDown);
-  }
-
-  get skin(): string {
-    return this._skin;
-  }
-  set skin(v: string) {
-    v = v ?? "";
-    if (v === this._skin) return;
-    this._skin = v;
-    if (!v) {
-      this.texture = null;
-      return;
-    }
-    Loader.load(
-      v,
-      (t: Texture | null) => {
-        if (this._skin !== v || this.destroyed) return;
-        this.texture = t;
-        this.onResize();
-      },
-      "image",
-    );
   }
 
   get stateNum(): number {
@@ -136,14 +108,6 @@ export class Button extends UIComponent {
     this._label.color = v;
   }
 
-  get sizeGrid(): string {
-    return this._gridText;
-  }
-  set sizeGrid(v: string) {
-    this._gridText = v ?? "";
-    this._grid = parseSizeGrid(v);
-  }
-
   /** The state shown now: 0 normal, 1 hover, 2 pressed. */
   get state(): number {
     return this._pressed || this._selected ? 2 : 0;
@@ -167,20 +131,12 @@ export class Button extends UIComponent {
   }
 
   override drawSelf(ctx: CanvasRenderingContext2D, grey: boolean): void {
-    const w = this.width;
-    const h = this.height;
     this.drawGraphics(ctx, grey);
-    const t = this.texture;
-    if (t?.source) {
-      const src = grey ? t.grey() : t;
-      const frameH = t.height / this._stateNum;
-      const s = this.state;
-      const frame = this._stateNum === 1 ? 0 : this._stateNum === 2 ? (s === 2 ? 1 : 0) : s;
-      const sy = src.sy + frame * frameH;
-      if (this._grid) drawNineSlice(ctx, src, src.sx, sy, t.width, frameH, w, h, this._grid);
-      else ctx.drawImage(src.source!, src.sx, sy, t.width, frameH, 0, 0, w, h);
-    }
+    const s = this.state;
+    this.drawSkin(ctx, grey, this._stateNum === 1 ? 0 : this._stateNum === 2 ? (s === 2 ? 1 : 0) : s, this._stateNum);
     if (this._label.text) {
+      const w = this.width;
+      const h = this.height;
       const colors = this._colors;
       if (colors) this._label.color = colors[Math.min(colors.length - 1, this.state)];
       if (this._label.width !== w || this._label.height !== h) this._label.size(w, h);

@@ -1,0 +1,284 @@
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fitStage } from "../../src/runtime/fit";
+import type { Camera3D } from "../../src/runtime/three/Camera3D";
+import { Loader3D } from "../../src/runtime/three/Loader3D";
+import { Vector3 } from "../../src/runtime/three/Vector3";
+import { baseUrl, launchBrowser, screenshot } from "./browser";
+
+// The HUD and the level-end dialogs in the built game at a phone's viewport,
+// played with real presses: drag to aim and release, taps on the dialogs.
+const VIEWPORT = { width: 390, height: 844 };
+const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
+const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
+
+let browser: Browser;
+/** The ball's start point on the stage. */
+let ball: { x: number; y: number };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
+  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
+  const find = (n: typeof scene): Camera3D | null => {
+    if (n.name === "Main Camera") return n as Camera3D;
+    for (let i = 0; i < n.numChildren; i++) {
+      const hit = find(n.getChildAt(i)!);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
+  ball = { x: p.x, y: p.y };
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A stage point on the page, in CSS pixels. */
+const onPage = (x: number, y: number) => ({ x: fit.left + x * fit.scale, y: fit.top + y * fit.scale });
+
+interface Opened {
+  page: Page;
+  errors: string[];
+}
+
+/** Opens the game, with a saved record of `chaptersDone` completed chapters when given. */
+async function openGame(chaptersDone = 0): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  if (chaptersDone > 0) {
+    await context.addInitScript((done) => {
+      localStorage.setItem("tavlin_userData", JSON.stringify([{ 0: 1, 2: done, 3: { 1: true } }, {}]));
+    }, chaptersDone);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(baseUrl());
+  await waitFor(page, (s) => s.playing, 60_000);
+  // the HUD's pictures and the table settle
+  await page.waitForTimeout(800);
+  return { page, errors };
+}
+
+interface GameState {
+  playing: boolean;
+  ended: boolean;
+  step: number;
+  level: string;
+  chapters: number;
+  money: number;
+  /** Balls left to fire, and whether one waits at the start point. */
+  balls: number;
+  ballReady: boolean;
+}
+
+function state(page: Page): Promise<GameState> {
+  return page.evaluate(() => {
+    const G = (window as any)._G;
+    const scene = G?.g_scene;
+    const player = G?.g_MainPlayer;
+    return {
+      playing: !!scene?._playing,
+      ended: !!scene?._ended,
+      step: player?._step ?? -1,
+      level: scene?._curCfg?.f ?? "",
+      chapters: player?.getNumberValue(2) ?? 0,
+      money: player?.getNumberValue(1) ?? 0,
+      balls: scene?.ballNum ?? 0,
+      // a ball waits while the last one rests on the start point (a fired ball stays last until it fades)
+      ballReady: (() => {
+        const b = scene?._ball?.[scene._ball.length - 1]?._body;
+        if (!b) return false;
+        const p = b.position;
+        const v = b.linearVelocity;
+        return Math.hypot(p.x - 9.5, p.z) < 0.05 && Math.hypot(v.x, v.y, v.z) < 0.01;
+      })(),
+    };
+  });
+}
+
+async function waitFor(page: Page, done: (s: GameState) => boolean, timeout = 20_000): Promise<GameState> {
+  let last: GameState | null = null;
+  await expect
+    .poll(
+      async () => {
+        last = await state(page);
+        return done(last);
+      },
+      { timeout, interval: 200 },
+    )
+    .toBe(true);
+  return last!;
+}
+
+/** The RGB of the page at stage points. */
+async function colours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      return points.map((p) =>
+        Array.from(g.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data.slice(0, 3)),
+      );
+    },
+    { data: png.toString("base64"), points: points.map((p) => onPage(p.x, p.y)) },
+  );
+}
+
+/** Presses beside the ball and drags so that the arrow points at `yaw` degrees; `release` fires. */
+async function aim(page: Page, yaw: number): Promise<void> {
+  // the arrow points from the pointer through the ball: yaw = 270 - the screen angle from the pointer to the ball
+  const a = ((270 - yaw) * Math.PI) / 180;
+  const at = (d: number) => onPage(ball.x - d * Math.cos(a), ball.y - d * Math.sin(a));
+  const from = at(60);
+  const to = at(160);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.waitForTimeout(300);
+}
+
+async function shoot(page: Page, yaw: number): Promise<void> {
+  await aim(page, yaw);
+  await page.mouse.up();
+}
+
+/** The winning aim its level file records (found by the level tools at 60 frames a second). */
+function winningYaw(level: string): number {
+  const layout = JSON.parse(readFileSync(`res/config/${level}.txt`, "utf8"));
+  return layout.trajectories[0].yaw;
+}
+
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = onPage(x, y);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+const red = (c: number[]) => c[0] > 150 && c[1] < 110 && c[2] < 110;
+const bluer = (c: number[]) => c[2] > c[0] + 40;
+const oranger = (c: number[]) => c[0] > c[2] + 40;
+const brightness = (c: number[]) => c[0] + c[1] + c[2];
+
+// Stage points of the screens. The HUD's top row moves down by 59 on a screen
+// at least twice as tall as it is wide, as a phone's is.
+const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
+/** Inside both the settings button (at rest) and the restart button (aiming), clear of their icons. */
+const HUD_BUTTON = { x: 37, y: TALL + 189 };
+const SKIP = { x: 590, y: TALL + 150 + 30 };
+/** The win dialog's title ribbon. */
+const RIBBON = { x: 100, y: 215 };
+const NEXT = { x: 322, y: 189 + 735 + 18 };
+const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
+const CHAPTER_CONTINUE = { x: 322, y: 158 + 791 + 18 };
+const AWARD_CONTINUE = { x: 303, y: 143 + 784 + 18 };
+const TABLE = { x: 320, y: 700 };
+
+describe("the HUD and the level-end dialogs in a phone browser", () => {
+  it("wins a level and goes on with NEXT, then loses the next and retries the chapter", async () => {
+    const { page, errors } = await openGame();
+    expect(await state(page)).toMatchObject({ level: GATE[1].f, step: 0 });
+    await screenshot(page, "screens-hud-rest");
+    const [rest] = await colours(page, [HUD_BUTTON]);
+    expect(bluer(rest)).toBe(true);
+
+    await aim(page, winningYaw(GATE[1].f));
+    await screenshot(page, "screens-hud-aiming");
+    const [aiming] = await colours(page, [HUD_BUTTON]);
+    expect(oranger(aiming)).toBe(true);
+    await page.mouse.up();
+
+    await waitFor(page, (s) => s.step === 1);
+    await expect.poll(async () => red((await colours(page, [RIBBON]))[0]), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await screenshot(page, "screens-dialog-win");
+
+    await tap(page, NEXT.x, NEXT.y);
+    const next = await waitFor(page, (s) => s.playing && s.level === GATE[2].f);
+    expect(next.money).toBeGreaterThanOrEqual(10);
+    expect(next.money).toBeLessThanOrEqual(40);
+    // back at rest after the win
+    await page.waitForTimeout(500);
+    expect(bluer((await colours(page, [HUD_BUTTON]))[0])).toBe(true);
+
+    const [tableBefore] = await colours(page, [TABLE]);
+    // a shot sideways, away from every card
+    await shoot(page, 90);
+    await waitFor(page, (s) => s.ended);
+    await page.waitForTimeout(600);
+    const [tableDimmed] = await colours(page, [TABLE]);
+    expect(brightness(tableDimmed)).toBeLessThan(brightness(tableBefore) * 0.5);
+    await screenshot(page, "screens-dialog-fail");
+
+    await tap(page, TRY_AGAIN.x, TRY_AGAIN.y);
+    const retried = await waitFor(page, (s) => s.playing && !s.ended);
+    expect(retried).toMatchObject({ level: GATE[1].f, step: 0 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("skipping through a chapter's last level shows the chapter-passed dialog; CONTINUE starts the next chapter", async () => {
+    // chapter 2 holds levels 4 and 5
+    const { page, errors } = await openGame(1);
+    expect(await state(page)).toMatchObject({ level: GATE[4].f, step: 3 });
+    for (const [level, step] of [
+      [GATE[5].f, 4],
+      ["", 5],
+    ] as const) {
+      // without an ad service on the page the video's reward comes at once
+      await tap(page, SKIP.x, SKIP.y);
+      await waitFor(page, (s) => s.step === step);
+      await expect.poll(async () => red((await colours(page, [RIBBON]))[0]), { timeout: 10_000 }).toBe(true);
+      await tap(page, NEXT.x, NEXT.y);
+      if (level) await waitFor(page, (s) => s.playing && s.level === level);
+    }
+    await waitFor(page, (s) => s.chapters === 2);
+    // the marker's hop takes a second
+    await page.waitForTimeout(1200);
+    await screenshot(page, "screens-dialog-chapter");
+    expect((await state(page)).level).toBe(GATE[5].f);
+
+    await tap(page, CHAPTER_CONTINUE.x, CHAPTER_CONTINUE.y);
+    await waitFor(page, (s) => s.playing && s.level === GATE[6].f);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("an award chapter ends in the award dialog when its three balls are spent; CONTINUE moves on", async () => {
+    // chapter 6, the first award chapter, is level 13
+    const { page, errors } = await openGame(5);
+    expect(await state(page)).toMatchObject({ level: GATE[13].f, step: 12 });
+    for (const [yaw, left] of [
+      [0, 2],
+      [-20, 1],
+      [20, 0],
+    ]) {
+      // the next ball comes to the start point as the fired one fades
+      await waitFor(page, (s) => s.ballReady);
+      await shoot(page, yaw);
+      await waitFor(page, (s) => s.balls === left);
+    }
+    await waitFor(page, (s) => s.ended);
+    await page.waitForTimeout(1700);
+    await screenshot(page, "screens-dialog-award");
+
+    await tap(page, AWARD_CONTINUE.x, AWARD_CONTINUE.y);
+    const after = await waitFor(page, (s) => s.playing && s.level === GATE[14].f);
+    expect(after).toMatchObject({ chapters: 6, step: 13, money: 0 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

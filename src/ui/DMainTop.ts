@@ -4,12 +4,6 @@ import { LuaProxy } from "../manager/LuaProxy";
 import { _G } from "../manager/_G";
 import { type Box, type Image, type Text, Tween } from "../runtime";
 import { BasePanel } from "./BasePanel";
-// The level flow opens the level-end dialogs by name; they come with the HUD
-// so that they are there from the first level on.
-import "./DFailPanel";
-import "./DResultPanel";
-import "./DSuccessPanel";
-import "./DSuccessPanel2";
 
 const ROW_LEFT = 69;
 const ROW_RIGHT = 229;

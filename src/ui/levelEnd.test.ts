@@ -1,0 +1,89 @@
+// The level-end dialogs on the real level flow: a won level leads on with
+// NEXT, a lost one restarts its chapter with the retry.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../jdk/Engine";
+import { InterfaceManager } from "../jdk/InterfaceManager";
+import { _G } from "../manager/_G";
+import { diskSource, Loader, Stage, UIRegistry } from "../runtime";
+import { LevelPanels } from "../scene/LevelPanels";
+import { fixtureLayout, type Game, startGame } from "../scene/fixtures/harness";
+import { BasePanel } from "./BasePanel";
+import { DButton } from "./DButton";
+import { DFailPanel } from "./DFailPanel";
+import { DLabel } from "./DLabel";
+import { DMainTopLeft } from "./DMainTopLeft";
+import { DResultPanel } from "./DResultPanel";
+import { tap } from "./fixtures/screens";
+
+const openPanels = LevelPanels.show;
+let game: Game;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const gate = ["line", "miss", "line"].map((f, i) => ({ f, n: `Level ${i + 1}` }));
+  game = await startGame(gate);
+  // the harness only records the screens; open them for real as well
+  const record = LevelPanels.show;
+  LevelPanels.show = (name, body) => {
+    record(name, body);
+    openPanels(name, body);
+  };
+  // level files from the fixtures, layouts and pictures from the shipped game
+  const disk = diskSource();
+  Loader.setSource({
+    text: async (url) => {
+      const m = /^res\/config\/(.+)\.txt$/.exec(url);
+      return m ? JSON.stringify(fixtureLayout(m[1])) : disk.text(url);
+    },
+    picture: (url) => disk.picture(url),
+  });
+  Engine.reset();
+  Engine.getInstance().init(Stage);
+  InterfaceManager.uiDictionay = {};
+  InterfaceManager.NotDictionay = {};
+  BasePanel.m_curModePanel = {};
+  UIRegistry.register("Button", DButton);
+  UIRegistry.register("Label", DLabel);
+  InterfaceManager.showPanel(DMainTopLeft, true);
+  await Loader.whenIdle();
+});
+
+afterEach(() => {
+  LevelPanels.show = openPanels;
+  vi.restoreAllMocks();
+});
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 40 && !done(); i++) {
+    game.frames(30);
+    await Loader.whenIdle();
+  }
+  expect(done()).toBe(true);
+}
+
+describe("level-end dialogs on the level flow", () => {
+  it("NEXT leads from a won level to the next; the retry of a lost one restarts the chapter, still aiming", async () => {
+    const { scene } = game;
+    const player = _G.g_MainPlayer;
+    expect([scene._curCfg?.f, player._step]).toEqual(["line", 0]);
+    scene.fireAt(360);
+    const result = InterfaceManager.getUI(DResultPanel)!;
+    await until(() => result.isOnStage());
+    expect(result.m_name.text).toBe("Level 1");
+    tap(result.m_close);
+    await until(() => scene._playing);
+    expect([scene._curCfg?.f, player._step]).toEqual(["miss", 1]);
+    expect(player.getNumberValue(1)).toBe(result._addNum);
+
+    scene.fireAt(360);
+    const fail = InterfaceManager.getUI(DFailPanel)!;
+    await until(() => fail.isOnStage());
+    const hud = InterfaceManager.getUI(DMainTopLeft)!;
+    expect(hud.m_restart.visible).toBe(true);
+    tap(fail.m_close);
+    await until(() => scene._playing);
+    expect([scene._curCfg?.f, player._step, fail.isOnStage()]).toEqual(["line", 0, false]);
+    // no return to rest: the restart button stays
+    expect(hud.m_restart.visible).toBe(true);
+  });
+});

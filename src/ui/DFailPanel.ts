@@ -1,3 +1,4 @@
+import { InterfaceManager } from "../jdk/InterfaceManager";
 import { _G } from "../manager/_G";
 import { Event, type Image, type List, type Sprite, type Text } from "../runtime";
 import { LevelPanels } from "../scene/LevelPanels";
@@ -83,3 +84,4 @@ export class DFailPanel extends BasePanel {
 }
 
 LevelPanels.register(DFailPanel);
+InterfaceManager.registerPanel(DFailPanel);

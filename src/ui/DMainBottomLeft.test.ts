@@ -25,13 +25,10 @@ let panel: DMainBottomLeft;
 beforeEach(async () => {
   s = setupScreens();
   DGiftPanelStub.bodies = [];
-  DMainBottomLeft.giftPanel = DGiftPanelStub;
+  InterfaceManager.registerPanel(DGiftPanelStub);
   panel = await s.open(DMainBottomLeft);
 });
-afterEach(() => {
-  DMainBottomLeft.giftPanel = null;
-  teardownScreens();
-});
+afterEach(teardownScreens);
 
 const countdown = () => ({
   text: panel.m_time.text,
@@ -50,6 +47,7 @@ describe("timed gift", () => {
 
   it("counts down in whole seconds beside the clock, then offers CLAIM, and only then opens the gift", async () => {
     s = setupScreens();
+    InterfaceManager.registerPanel(DGiftPanelStub);
     s.player.update(MainPlayer.Data_Gift, [2, Clock.now() / 1000 + 119.7]);
     panel = await s.open(DMainBottomLeft);
     expect(countdown()).toEqual({ text: "01:59", x: 40, clock: true, rays: false });

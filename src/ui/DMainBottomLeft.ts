@@ -1,5 +1,5 @@
 import { GlobalFunction } from "../jdk/GlobalFunction";
-import { InterfaceManager, type PanelClass } from "../jdk/InterfaceManager";
+import { InterfaceManager } from "../jdk/InterfaceManager";
 import { Not } from "../jdk/Not";
 import { LuaProxy } from "../manager/LuaProxy";
 import { MainPlayer } from "../manager/MainPlayer";
@@ -21,11 +21,6 @@ function isGiftState(v: unknown): v is GiftState {
  */
 export class DMainBottomLeft extends BasePanel {
   static override NAME = "DMainBottomLeft";
-  /**
-   * The timed gift's dialog, set by its module when it loads; until then a
-   * tap on a claimable box opens nothing, as a dialog without its layout.
-   */
-  static giftPanel: PanelClass | null = null;
 
   declare boxCon: Box;
   declare m_cri: Image;
@@ -104,8 +99,9 @@ export class DMainBottomLeft extends BasePanel {
 
   private onClick(e: Event): void {
     if (e.target !== this.m_box) return;
-    // The clock icon is hidden exactly while the gift can be claimed.
-    if (!this.m_icon.visible) InterfaceManager.showPanel(DMainBottomLeft.giftPanel, 1);
+    // The clock icon is hidden exactly while the gift can be claimed. Until the
+    // timed gift's dialog has put itself in the registry, this opens nothing.
+    if (!this.m_icon.visible) InterfaceManager.showPanelByName("DGiftPanel", 1);
   }
 
   /** Restarts the countdown from the saved gift state. */

@@ -72,12 +72,8 @@ describe("ball in use and the shop", () => {
     const panel = await s.open(DMainBottomRight);
     tap(panel.m_btn);
     expect(bodies).toEqual([]);
-    DMainBottomRight.shopPanel = DShopPanelStub;
-    try {
-      tap(panel.m_btn);
-    } finally {
-      DMainBottomRight.shopPanel = null;
-    }
+    InterfaceManager.registerPanel(DShopPanelStub);
+    tap(panel.m_btn);
     expect(bodies).toEqual([true]);
   });
 });

@@ -1,4 +1,4 @@
-import { InterfaceManager, type PanelClass } from "../jdk/InterfaceManager";
+import { InterfaceManager } from "../jdk/InterfaceManager";
 import { Not } from "../jdk/Not";
 import { LuaProxy } from "../manager/LuaProxy";
 import { MainPlayer } from "../manager/MainPlayer";
@@ -20,8 +20,6 @@ const BADGE_SHOWN = 1001;
  */
 export class DMainBottomRight extends BasePanel {
   static override NAME = "DMainBottomRight";
-  /** The ball shop, set by its module when it loads; until then "SKIN" opens nothing. */
-  static shopPanel: PanelClass | null = null;
 
   declare m_con: Box;
   declare m_icon: Image;
@@ -74,7 +72,8 @@ export class DMainBottomRight extends BasePanel {
   }
 
   private onClick(e: Event): void {
-    if (e.target === this.m_btn) InterfaceManager.showPanel(DMainBottomRight.shopPanel, true);
+    // Until the ball shop has put itself in the registry, this opens nothing.
+    if (e.target === this.m_btn) InterfaceManager.showPanelByName("DShopPanel", true);
   }
 
   /** The icon of the ball in use; a ball without a row keeps the icon shown. */

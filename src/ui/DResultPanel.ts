@@ -1,3 +1,4 @@
+import { InterfaceManager } from "../jdk/InterfaceManager";
 import { j2dUtil } from "../jdk/j2dUtil";
 import { Not } from "../jdk/Not";
 import { _G } from "../manager/_G";
@@ -111,3 +112,4 @@ export class DResultPanel extends BasePanel {
 }
 
 LevelPanels.register(DResultPanel);
+InterfaceManager.registerPanel(DResultPanel);

@@ -1,3 +1,4 @@
+import { InterfaceManager } from "../jdk/InterfaceManager";
 import { MainPlayer } from "../manager/MainPlayer";
 import { _G } from "../manager/_G";
 import { type Box, Ease, Event, type Image, type Text, Tween } from "../runtime";
@@ -76,3 +77,4 @@ export class DSuccessPanel extends BasePanel {
 }
 
 LevelPanels.register(DSuccessPanel);
+InterfaceManager.registerPanel(DSuccessPanel);

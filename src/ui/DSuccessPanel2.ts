@@ -1,3 +1,4 @@
+import { InterfaceManager } from "../jdk/InterfaceManager";
 import { MainPlayer } from "../manager/MainPlayer";
 import { _G } from "../manager/_G";
 import { Clock, Event, type Image, type Text } from "../runtime";
@@ -80,3 +81,4 @@ export class DSuccessPanel2 extends BasePanel {
 }
 
 LevelPanels.register(DSuccessPanel2);
+InterfaceManager.registerPanel(DSuccessPanel2);

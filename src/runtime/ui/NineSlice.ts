@@ -50,34 +50,24 @@ export function drawNineSlice(
   right = Math.min(right, sw - left);
   top = Math.min(top, sh);
   bottom = Math.min(bottom, sh - top);
-  sxs[0] = sx;
-  sxs[1] = sx + left;
-  sxs[2] = sx + sw - right;
-  sws[0] = left;
-  sws[1] = sw - left - right;
-  sws[2] = right;
-  sys[0] = sy;
-  sys[1] = sy + top;
-  sys[2] = sy + sh - bottom;
-  shs[0] = top;
-  shs[1] = sh - top - bottom;
-  shs[2] = bottom;
-  dxs[0] = 0;
-  dxs[1] = dl;
-  dxs[2] = w - dr;
-  dws[0] = dl;
-  dws[1] = w - dl - dr;
-  dws[2] = dr;
-  dys[0] = 0;
-  dys[1] = dt;
-  dys[2] = h - db;
-  dhs[0] = dt;
-  dhs[1] = h - dt - db;
-  dhs[2] = db;
+  cut(sxs, sws, sx, sw, left, right);
+  cut(sys, shs, sy, sh, top, bottom);
+  cut(dxs, dws, 0, w, dl, dr);
+  cut(dys, dhs, 0, h, dt, db);
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 3; c++) {
       if (sws[c] <= 0 || shs[r] <= 0 || dws[c] <= 0 || dhs[r] <= 0) continue;
       ctx.drawImage(src, sxs[c], sys[r], sws[c], shs[r], dxs[c], dys[r], dws[c], dhs[r]);
     }
   }
+}
+
+/** Splits the span (start, size) into a first cap, a middle and a last cap: their starts and lengths. */
+function cut(at: Float64Array, len: Float64Array, start: number, size: number, first: number, last: number): void {
+  at[0] = start;
+  at[1] = start + first;
+  at[2] = start + size - last;
+  len[0] = first;
+  len[1] = size - first - last;
+  len[2] = last;
 }

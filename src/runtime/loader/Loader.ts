@@ -114,26 +114,12 @@ export class Loader {
 
   /** Loads the resource-version manifest; `complete` runs in any case. */
   static loadVersion(url: string, complete: Callback | null = null): void {
-    Loader.load(
-      url,
-      (data: unknown) => {
-        ResourceVersion.setManifest(data);
-        runCallback(complete, data);
-      },
-      "json",
-    );
+    Loader._loadTable(url, ResourceVersion.setManifest, complete);
   }
 
   /** Loads the atlas index; `complete` runs in any case. */
   static loadAtlasIndex(url: string, complete: Callback | null = null): void {
-    Loader.load(
-      url,
-      (data: unknown) => {
-        AtlasIndex.setIndex(data);
-        runCallback(complete, data);
-      },
-      "json",
-    );
+    Loader._loadTable(url, AtlasIndex.setIndex, complete);
   }
 
   /** Resolves once no load is under way (tests). */
@@ -160,6 +146,18 @@ export class Loader {
   static pictureUrl(name: string): string {
     for (const r of PAGE_ROOTS) if (name.startsWith(r)) return name;
     return Loader.pictureRoot + name;
+  }
+
+  /** Loads a JSON table the loader itself reads by, applies it (a failed load applies null), then completes. */
+  private static _loadTable(url: string, apply: (data: unknown) => void, complete: Callback | null): void {
+    Loader.load(
+      url,
+      (data: unknown) => {
+        apply(data);
+        runCallback(complete, data);
+      },
+      "json",
+    );
   }
 
   private static _key(url: string, t: LoadType): string {

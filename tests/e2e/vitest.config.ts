@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // each file drives its own Chromium; a few at a time keeps them from starving one another
+    maxWorkers: 4,
   },
 });

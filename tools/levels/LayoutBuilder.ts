@@ -1,7 +1,7 @@
 import { CARD_H, cardRect, crystalRect, obstacleRect, type Rect, rectsTouch, scaleRect } from "./Footprint.ts";
 import type { PlayContext } from "./LevelCatalog.ts";
 import { type LevelCell, type LevelCrystal, type LevelObstacle, obstacleYaw } from "./Layout.ts";
-import type { TableSpec } from "./TableSpec.ts";
+import type { TableGeometry } from "./TableGeometry.ts";
 
 /** Clearance kept between any two objects at rest. */
 export const CARD_GAP = 0.06;
@@ -28,7 +28,7 @@ export class LayoutBuilder {
   private _rot = 0;
 
   constructor(
-    readonly table: TableSpec,
+    readonly table: TableGeometry,
     readonly contexts: readonly PlayContext[],
   ) {}
 

@@ -1,7 +1,7 @@
 import { cardRect, crystalRect, obstacleRect, type Rect, rectsTouch, scaleRect } from "./Footprint.ts";
 import type { PlayContext } from "./LevelCatalog.ts";
 import type { LevelLayout } from "./Layout.ts";
-import { tableSpec } from "./TableSpec.ts";
+import { tableGeometry } from "./TableGeometry.ts";
 
 /** Obstacle types that have an object-table row (type 4 has none and would be skipped). */
 export const KNOWN_OBSTACLES = new Set([1, 2, 3, 10, 11, 12, 13, 14, 15]);
@@ -55,7 +55,7 @@ export function obstacleYawOf(a: { y: number; w: number }): number {
  */
 export function placementErrors(layout: LevelLayout, ctx: PlayContext, cardGap = 0.03, objectGap = 0.05): string[] {
   const errors: string[] = [];
-  const { area } = tableSpec(layout.tablePrefab ?? 2);
+  const { area } = tableGeometry(layout.tablePrefab ?? 2);
   const items: { rect: Rect; card: boolean; what: string }[] = [];
   for (const [i, c] of layout.cells.entries())
     items.push({ rect: cardRect(c.p.x, c.p.y, c.a), card: true, what: `card ${i}` });

@@ -17,7 +17,7 @@ import type { CatalogEntry } from "./LevelCatalog.ts";
 import { LayoutBuilder, type PlacedCard } from "./LayoutBuilder.ts";
 import { type Colour, type LevelCell, type LevelLayout, ObstacleType } from "./Layout.ts";
 import { Random } from "./Random.ts";
-import { tableSpec } from "./TableSpec.ts";
+import { tableGeometry } from "./TableGeometry.ts";
 
 /** The ball waits here and every aim starts from it. */
 export const BALL_START = { x: 9.5, z: 0 };
@@ -162,7 +162,7 @@ export function design(req: DesignRequest): Design {
   if (family === "grid" || family === "diamond" || family === "pyramid") prefab = rng.pick([2, 2, 3, 4]);
   else if (family === "spiral" || family === "tree") prefab = rng.pick([2, 2, 2, 3, 4]);
   if (family === "award") prefab = rng.pick([2, 2, 3, 4]);
-  const b = new LayoutBuilder(tableSpec(prefab), entry.contexts);
+  const b = new LayoutBuilder(tableGeometry(prefab), entry.contexts);
   const scale = Math.max(...entry.contexts.map((x) => Math.max(x.scaleX, x.scaleZ)));
   const guide = entry.contexts.find((x) => x.guideYaw !== undefined)?.guideYaw;
   const progress = entry.progress;
@@ -267,7 +267,7 @@ export function design(req: DesignRequest): Design {
   }
 
   b.setFrame(0, 0, 0);
-  const timed = addHazards(b, rng, progress, aim, dist * Math.max(1, scale), moving, hardness);
+  const timed = addHazards(b, rng, progress, aim, dist * Math.max(1, scale), moving, hardness, entry.name);
   const layout: LevelLayout = {
     cells: colourise(b, rng),
     obstacles: b.obstacles,
@@ -303,6 +303,7 @@ function addHazards(
   dist: number,
   moving: boolean,
   hardness: number,
+  name: string,
 ): boolean {
   const dx = -Math.cos((aim * Math.PI) / 180);
   const dz = Math.sin((aim * Math.PI) / 180);
@@ -312,36 +313,40 @@ function addHazards(
     BALL_START.x + dx * d + px * off,
     BALL_START.z + dz * d + pz * off,
   ];
+  // a gap between two walls: the shot must go through it; the nearer the figure and the
+  // narrower, the finer the aim
+  if (hardness > 0) {
+    const far = hardness === 2 || (hardness === 3 && !moving);
+    const gap = hardness === 1 ? rng.range(2, 2.4) : far ? rng.range(1.45, 1.8) : rng.range(1.6, 2);
+    const d = far ? dist - rng.range(0.75, 1) : rng.range(1.5, 1.9);
+    // a wall's long side is its local x, (cos yaw, -sin yaw): across the shot at yaw aim + 90
+    for (const side of [-1, 1]) {
+      const [wx, wz] = lane(d, side * (gap / 2 + 0.875));
+      b.addObstacle(ObstacleType.WALL, wx, wz, aim + 90);
+    }
+  }
   // keys and crystals ride in the lane, where the shot collects them
-  if (progress > 0.05 && rng.chance(0.5)) {
+  if ((progress > 0.05 && rng.chance(0.5)) || /key/i.test(name)) {
     const [kx, kz] = lane(rng.range(1.4, dist - 0.9), 0);
     b.addObstacle(ObstacleType.KEY, kx, kz, 90 - aim);
   }
-  if (rng.chance(0.3 + progress * 0.4)) {
-    const count = rng.int(1, 3);
+  const crystalTheme = /crystal/i.test(name);
+  if (crystalTheme || rng.chance(0.3 + progress * 0.4)) {
+    const count = crystalTheme ? rng.int(3, 5) : rng.int(1, 3);
     for (let i = 0; i < count; i++) {
       const [cx, cz] = lane(1.3 + i * 0.45, rng.range(-0.2, 0.2));
       b.addCrystal(cx, cz);
     }
   }
   // static walls and cylinders flank the figure: shots that stray bounce back off them
-  if (progress > 0.12 && rng.chance(0.25 + progress * 0.5)) {
-    const count = rng.int(1, 4);
+  const wallTheme = /wall/i.test(name);
+  if (wallTheme || (progress > 0.12 && rng.chance(0.25 + progress * 0.5))) {
+    const count = wallTheme ? rng.int(3, 6) : rng.int(1, 4);
     for (let i = 0; i < count; i++) {
       const x = rng.range(-8, 6);
       const z = rng.pick([-1, 1]) * rng.range(3.5, 5.2);
       const t = rng.chance(0.6) ? ObstacleType.WALL : ObstacleType.CYLINDER;
       b.addObstacle(t, x, z, rng.range(-40, 40));
-    }
-  }
-  // a gap between two walls near the start: the shot must go through it
-  if (hardness > 0) {
-    const gap = hardness === 1 ? rng.range(2, 2.4) : rng.range(1.45, 1.75);
-    const d = rng.range(1.5, 1.9);
-    // a wall's long side is its local x, (cos yaw, -sin yaw): across the shot at yaw aim + 90
-    for (const side of [-1, 1]) {
-      const [wx, wz] = lane(d, side * (gap / 2 + 0.875));
-      b.addObstacle(ObstacleType.WALL, wx, wz, aim + 90);
     }
   }
   // a moving board crossing the lane asks for the right moment

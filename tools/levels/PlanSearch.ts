@@ -17,9 +17,8 @@ export interface SearchOptions {
 export const SIZE_STEPS = [0.7, 0.85, 1, 1.15];
 /** Hardness levels tried for a layout met at a given point of the game. */
 export function hardnessSteps(progress: number): number[] {
-  if (progress < 0.04) return [0];
-  if (progress < 0.15) return [0, 1];
-  if (progress < 0.3) return [0, 1, 2];
+  if (progress < 0.04) return [0, 1];
+  if (progress < 0.15) return [0, 1, 2];
   return [0, 1, 2, 3];
 }
 /** Seeds drawn per size before that size is given up. */
@@ -31,13 +30,20 @@ const isGood = (entry: CatalogEntry, cards: number, d: ReturnType<typeof design>
   entry.award ? d.layout.crystals.length >= 9 : d.layout.cells.length >= Math.max(3, cards * 0.6);
 
 /** Candidate tasks for one layout: one seed per size whose figure came out near its card count. */
-export function candidateTasks(entry: CatalogEntry, seed: number, round: number, player?: string): ProveTask[] {
+export function candidateTasks(
+  entry: CatalogEntry,
+  seed: number,
+  round: number,
+  player?: string,
+  sizes: readonly number[] = SIZE_STEPS,
+  hardness?: readonly number[],
+): ProveTask[] {
   const rng = new Random(Random.hash(entry.name, seed));
   const target = cardTarget(entry.progress, rng);
   const tasks: ProveTask[] = [];
-  const hards = entry.award ? [0] : hardnessSteps(entry.progress);
+  const hards = entry.award ? [0] : (hardness ?? hardnessSteps(entry.progress));
   for (const hardness of hards)
-    SIZE_STEPS.forEach((step, k) => {
+    sizes.forEach((step, k) => {
       const cards = Math.max(3, Math.min(270, Math.round(target * step)));
       for (let draw = 0; draw < DRAWS; draw++) {
         const s = Random.hash(`${entry.name}#${round}#${k}#${hardness}#${draw}`, seed);
@@ -68,15 +74,22 @@ function fallbackTasks(entry: CatalogEntry, seed: number, player?: string): Prov
   );
 }
 
+/** Share of tried aims a layout met at `progress` should win: forgiving early, exacting late. */
+export function targetShare(progress: number): number {
+  return 0.95 - 0.55 * progress;
+}
+
 /**
  * Picks one proven candidate per layout so that, inside every chapter, each level is
  * won by fewer of the tried aims than the one before it. Layouts are taken in an order
- * where every layout comes after those before it in some chapter; each takes the most
- * forgiving candidate that is still harder than all of them.
+ * where every layout comes after those before it in some chapter; each takes, of the
+ * candidates harder than all of those, the one nearest the share its place in the game
+ * asks for.
  */
 export function assignOrdered(
   candidates: Map<string, PlanItem[]>,
   pairs: [string, string][],
+  progress: (name: string) => number,
   log?: (m: string) => void,
 ): Map<string, PlanItem> {
   const preds = new Map<string, string[]>();
@@ -100,13 +113,33 @@ export function assignOrdered(
         if (d === 0) ready.push(b);
       }
   }
+  // From the last levels back: the share a layout must stay above so that the levels
+  // after it in a chapter can still be harder.
+  const succs = new Map<string, string[]>();
+  for (const [x, y] of pairs)
+    if (candidates.has(x) && candidates.has(y)) (succs.get(x) ?? succs.set(x, []).get(x)!).push(y);
+  const need = new Map<string, number>();
+  const floor = new Map<string, number>();
+  for (const n of [...order].reverse()) {
+    const nd = Math.max(-1, ...(succs.get(n) ?? []).map((m) => floor.get(m) ?? -1));
+    need.set(n, nd);
+    const above = candidates.get(n)!.filter((c) => c.winShare > nd);
+    const pool = above.length > 0 ? above : candidates.get(n)!;
+    floor.set(n, Math.min(...pool.map((c) => c.winShare)));
+  }
   const chosen = new Map<string, PlanItem>();
   for (const n of order) {
     const list = candidates.get(n)!;
     const bound = Math.min(1.0001, ...(preds.get(n) ?? []).map((p) => chosen.get(p)?.winShare ?? 1.0001));
+    const want = targetShare(progress(n));
+    const miss = (c: PlanItem) => Math.abs(c.winShare - want);
+    const nearest = (cs: PlanItem[]) =>
+      cs.reduce((a, b) => (miss(b) < miss(a) || (miss(b) === miss(a) && b.winShare > a.winShare) ? b : a));
+    const roomy = list.filter((c) => c.winShare < bound && c.winShare > need.get(n)!);
     const fitting = list.filter((c) => c.winShare < bound);
     let pick: PlanItem;
-    if (fitting.length > 0) pick = fitting.reduce((a, b) => (b.winShare > a.winShare ? b : a));
+    if (roomy.length > 0) pick = nearest(roomy);
+    else if (fitting.length > 0) pick = nearest(fitting);
     else {
       pick = list.reduce((a, b) => (b.winShare < a.winShare ? b : a));
       log?.(`${n}: no candidate harder than the level before it (${bound.toFixed(3)}); took ${pick.winShare}`);
@@ -146,7 +179,28 @@ export async function searchPlan(opts: SearchOptions): Promise<PlanItem[]> {
   }
   const lost = catalog.filter((e) => candidates.get(e.name)!.length === 0);
   if (lost.length > 0) throw new Error(`no winnable layout found for ${lost.map((e) => e.name).join(", ")}`);
-  for (const list of candidates.values()) list.sort((a, b) => a.seed - b.seed || a.cards - b.cards);
-  const chosen = assignOrdered(candidates, chapterOrder(), log);
+  const progress = new Map(catalog.map((e) => [e.name, e.progress]));
+  const pairs = chapterOrder();
+  const assign = (say?: (m: string) => void) => {
+    for (const list of candidates.values()) list.sort((a, b) => a.seed - b.seed || a.cards - b.cards);
+    return assignOrdered(candidates, pairs, (n) => progress.get(n) ?? 0, say);
+  };
+  let chosen = assign();
+  // layouts that could not be made harder than the level before them get harder draws
+  const late = new Set(
+    pairs
+      .filter(([a, b]) => chosen.has(a) && chosen.has(b) && chosen.get(b)!.winShare >= chosen.get(a)!.winShare)
+      .map(([, b]) => b),
+  );
+  if (late.size > 0) {
+    log(`harder draws for ${[...late].join(", ")}`);
+    await runRound(
+      catalog
+        .filter((e) => late.has(e.name))
+        .flatMap((e) => candidateTasks(e, opts.seed, 2, opts.player, [1, 1.2, 1.4], [1, 2, 3])),
+      "round 3",
+    );
+    chosen = assign(log);
+  }
   return catalog.map((e) => chosen.get(e.name)!);
 }

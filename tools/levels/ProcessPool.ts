@@ -1,12 +1,20 @@
 import { type ChildProcess, fork } from "node:child_process";
 import { availableParallelism } from "node:os";
 
-/** Runs tasks on child processes, one per core but one, each running `script`. */
+/** Child processes to use: most of the cores, leaving some for whoever else shares the machine. */
+export function poolSize(): number {
+  return Math.max(1, Math.min(8, availableParallelism() - 3));
+}
+
+/** Tasks one child runs before it is replaced by a fresh one. */
+export const RECYCLE_AFTER = 12;
+
+/** Runs tasks on child processes, each running `script`. */
 export class ProcessPool<T, R> {
   private readonly _script: string;
   private readonly _size: number;
 
-  constructor(script: string, size = Math.max(1, availableParallelism() - 1)) {
+  constructor(script: string, size = poolSize()) {
     this._script = script;
     this._size = size;
   }
@@ -21,11 +29,28 @@ export class ProcessPool<T, R> {
         resolve();
         return;
       }
+      const spawn = (): ChildProcess => {
+        const child = fork(this._script, [], {
+          stdio: ["ignore", "inherit", "inherit", "ipc"],
+          execArgv: [...process.execArgv, "--max-old-space-size=1200"],
+        });
+        child.on("error", reject);
+        children.push(child);
+        return child;
+      };
+      const served = new Map<ChildProcess, number>();
       const feed = (child: ChildProcess): void => {
         if (next >= tasks.length) {
           child.kill();
           return;
         }
+        // a child that has played many levels is replaced, so the memory it gathered goes back
+        const count = served.get(child) ?? 0;
+        if (count >= RECYCLE_AFTER) {
+          child.kill();
+          child = spawn();
+        }
+        served.set(child, (served.get(child) ?? 0) + 1);
         const index = next++;
         child.once("message", (msg: any) => {
           if (msg?.error) {
@@ -40,12 +65,7 @@ export class ProcessPool<T, R> {
         });
         child.send({ task: tasks[index] });
       };
-      for (let i = 0; i < Math.min(this._size, tasks.length); i++) {
-        const child = fork(this._script, [], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
-        child.on("error", reject);
-        children.push(child);
-        feed(child);
-      }
+      for (let i = 0; i < Math.min(this._size, tasks.length); i++) feed(spawn());
     }).finally(() => {
       for (const c of children) if (c.connected) c.kill();
     });

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ROOT } from "./LevelCatalog.ts";
-import { TABLES } from "./TableSpec.ts";
+import { TABLES } from "./TableGeometry.ts";
 
 const prefab = (n: number) => resolve(ROOT, `res/scene/table_${n}.lh`);
 

@@ -8,7 +8,7 @@ export interface TablePart {
   size: [number, number, number];
 }
 
-export interface TableSpec {
+export interface TableGeometry {
   prefab: number;
   parts: TablePart[];
   /** Area that every object of a layout must lie inside, after the level's position factors. */
@@ -18,7 +18,7 @@ export interface TableSpec {
 /** Objects stay short of this x so the waiting ball (x 9.5, radius 0.5) touches nothing. */
 export const START_CLEARANCE_X = 8.7;
 
-function table(prefab: number, minX: number, maxX: number, halfZ: number): TableSpec {
+function table(prefab: number, minX: number, maxX: number, halfZ: number): TableGeometry {
   const len = maxX - minX;
   const cx = (maxX + minX) / 2;
   const rail = 0.5;
@@ -36,12 +36,12 @@ function table(prefab: number, minX: number, maxX: number, halfZ: number): Table
 }
 
 /** Prefab 2 is the standard table, 3 the wide one, 4 the long one. */
-export const TABLES: Record<number, TableSpec> = {
+export const TABLES: Record<number, TableGeometry> = {
   2: table(2, -11.5, 11.5, 6.5),
   3: table(3, -11.5, 11.5, 8),
   4: table(4, -15, 11.5, 6.5),
 };
 
-export function tableSpec(prefab: number): TableSpec {
+export function tableGeometry(prefab: number): TableGeometry {
   return TABLES[prefab] ?? TABLES[2];
 }

@@ -21,6 +21,10 @@ export interface LevelRun {
   readonly struck: number;
   readonly crystals: number;
   readonly collected: number;
+  /** True while the level waits for something to load (a ball's model) before it can go on. */
+  readonly loading: boolean;
+  /** Lets pending loads complete. */
+  settle(): Promise<void>;
   dispose(): void;
 }
 

@@ -6,7 +6,7 @@ import { BODY_STATIC, type RigidBody, World } from "../../../src/physics/index.t
 import type { PlayContext } from "../LevelCatalog.ts";
 import type { LevelLayout } from "../Layout.ts";
 import { Random } from "../Random.ts";
-import { tableSpec } from "../TableSpec.ts";
+import { tableGeometry } from "../TableGeometry.ts";
 import { FPS, type LevelPlayer, type LevelRun, type Outcome } from "./LevelRun.ts";
 
 interface BoardRow {
@@ -140,7 +140,7 @@ class PhysicsRun implements LevelRun {
     this.cards = layout.cells.length;
     this.crystals = (layout.crystals ?? []).length;
     this._left = this.cards;
-    for (const part of tableSpec(layout.tablePrefab ?? 2).parts) {
+    for (const part of tableGeometry(layout.tablePrefab ?? 2).parts) {
       w.add({
         type: "box",
         size: part.size,
@@ -342,6 +342,10 @@ class PhysicsRun implements LevelRun {
     if (this._canStep) this._world.step();
     if (this._ballNum <= 0 && now - this._lastHit > 2000) this._outcome = this._ctx.award ? "over" : "lost";
   }
+
+  readonly loading = false;
+
+  async settle(): Promise<void> {}
 
   dispose(): void {
     this._world.clear();

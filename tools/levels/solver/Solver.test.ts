@@ -50,6 +50,8 @@ class FakeRun implements LevelRun {
     }
   }
 
+  readonly loading = false;
+  async settle(): Promise<void> {}
   dispose(): void {}
 }
 

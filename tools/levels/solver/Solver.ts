@@ -28,6 +28,7 @@ export async function play(
   let f = 0;
   try {
     while (run.outcome === "playing" && f < MAX_FRAMES) {
+      if (run.loading) await run.settle();
       if (next < shots.length && f >= shots[next].frame && run.ballWaiting) run.fire(shots[next++].yaw);
       run.frame();
       f++;

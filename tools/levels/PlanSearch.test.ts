@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import type { PlanItem } from "./LevelPlan.ts";
+import { assignOrdered } from "./PlanSearch.ts";
+
+const item = (name: string, winShare: number): PlanItem => ({
+  name,
+  seed: Math.round(winShare * 1000),
+  cards: 10,
+  family: "line",
+  hardness: 0,
+  plays: [],
+  winShare,
+  tried: 31,
+});
+
+describe("ordering levels inside chapters", () => {
+  it("makes every level harder than the ones before it in its chapters", () => {
+    // chapters: a b c, and d b
+    const candidates = new Map([
+      ["a", [item("a", 0.9), item("a", 0.6)]],
+      ["b", [item("b", 0.95), item("b", 0.7), item("b", 0.5)]],
+      ["c", [item("c", 0.9), item("c", 0.55), item("c", 0.3)]],
+      ["d", [item("d", 0.8), item("d", 0.4)]],
+    ]);
+    const pairs: [string, string][] = [
+      ["a", "b"],
+      ["b", "c"],
+      ["d", "b"],
+    ];
+    const chosen = assignOrdered(candidates, pairs, () => 0);
+    for (const [x, y] of pairs) expect(chosen.get(y)!.winShare).toBeLessThan(chosen.get(x)!.winShare);
+  });
+
+  it("takes the hardest candidate and says so when none is harder than the level before", () => {
+    const log: string[] = [];
+    const candidates = new Map([
+      ["a", [item("a", 0.5)]],
+      ["b", [item("b", 0.9), item("b", 0.6)]],
+    ]);
+    const chosen = assignOrdered(
+      candidates,
+      [["a", "b"]],
+      () => 0,
+      (m) => log.push(m),
+    );
+    expect(chosen.get("b")!.winShare).toBe(0.6);
+    expect(log).toHaveLength(1);
+  });
+});

@@ -55,3 +55,25 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: resolve(SHOTS_DIR, `${name}.png`) });
 }
+
+/** The RGB of the page at CSS points, read from a screenshot (what the player sees, 2D and 3D together). */
+export async function screenshotPixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      return points.map((p) =>
+        Array.from(g.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data.slice(0, 3)),
+      );
+    },
+    { data: png.toString("base64"), points },
+  );
+}

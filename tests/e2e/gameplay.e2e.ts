@@ -5,7 +5,7 @@ import { fitStage } from "../../src/runtime/fit";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
 import { Loader3D } from "../../src/runtime/three/Loader3D";
 import { Vector3 } from "../../src/runtime/three/Vector3";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openPage, screenshot, screenshotPixels } from "./browser";
 
 // The first level played in the built game at a phone's viewport, with real
 // pointer events: press below the ball, drag to aim, release.
@@ -42,24 +42,7 @@ function onPage(x: number, y: number, z: number): { x: number; y: number } {
 
 /** The RGB of the page at a CSS point, from a screenshot. */
 async function pixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
-  const png = await page.screenshot();
-  return page.evaluate(
-    async ({ data, points }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const k = img.width / window.innerWidth;
-      return points.map((p) =>
-        Array.from(g.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data.slice(0, 3)),
-      );
-    },
-    { data: png.toString("base64"), points },
-  );
+  return screenshotPixels(page, points);
 }
 
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);

@@ -5,7 +5,7 @@ import { fitStage } from "../../src/runtime/fit";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
 import { Loader3D } from "../../src/runtime/three/Loader3D";
 import { Vector3 } from "../../src/runtime/three/Vector3";
-import { baseUrl, launchBrowser, screenshot } from "./browser";
+import { baseUrl, launchBrowser, screenshot, screenshotPixels } from "./browser";
 
 // The HUD and the level-end dialogs in the built game at a phone's viewport,
 // played with real presses: drag to aim and release, taps on the dialogs.
@@ -119,23 +119,9 @@ async function waitFor(page: Page, done: (s: GameState) => boolean, timeout = 20
 
 /** The RGB of the page at stage points. */
 async function colours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
-  const png = await page.screenshot();
-  return page.evaluate(
-    async ({ data, points }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const k = img.width / window.innerWidth;
-      return points.map((p) =>
-        Array.from(g.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data.slice(0, 3)),
-      );
-    },
-    { data: png.toString("base64"), points: points.map((p) => onPage(p.x, p.y)) },
+  return screenshotPixels(
+    page,
+    points.map((p) => onPage(p.x, p.y)),
   );
 }
 

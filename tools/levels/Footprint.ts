@@ -76,3 +76,11 @@ export function rectsTouch(a: Rect, b: Rect, gap: number): boolean {
 export function scaleRect(r: Rect, sx: number, sz: number): Rect {
   return { ...r, x: r.x * sx, z: r.z * sz };
 }
+
+/** Half extents of the rectangle's axis-aligned bounds, [along x, along z]. */
+export function rectBounds(r: Rect): [number, number] {
+  const c = Math.abs(Math.cos(r.yaw));
+  const s = Math.abs(Math.sin(r.yaw));
+  // local x = (cos, -sin), local z = (sin, cos)
+  return [r.hx * c + r.hz * s, r.hx * s + r.hz * c];
+}

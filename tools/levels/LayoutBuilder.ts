@@ -1,4 +1,13 @@
-import { CARD_H, cardRect, crystalRect, obstacleRect, type Rect, rectsTouch, scaleRect } from "./Footprint.ts";
+import {
+  CARD_H,
+  cardRect,
+  crystalRect,
+  obstacleRect,
+  type Rect,
+  rectBounds,
+  rectsTouch,
+  scaleRect,
+} from "./Footprint.ts";
 import type { PlayContext } from "./LevelCatalog.ts";
 import { type LevelCell, type LevelCrystal, type LevelObstacle, obstacleYaw } from "./Layout.ts";
 import type { TableGeometry } from "./TableGeometry.ts";
@@ -59,9 +68,8 @@ export class LayoutBuilder {
     const { area } = this.table;
     for (const ctx of this.contexts) {
       const r = scaleRect(rect, ctx.scaleX, ctx.scaleZ);
-      const reach = Math.hypot(r.hx, r.hz);
-      if (r.x - reach < area.minX || r.x + reach > area.maxX || r.z - reach < area.minZ || r.z + reach > area.maxZ)
-        return false;
+      const [ex, ez] = rectBounds(r);
+      if (r.x - ex < area.minX || r.x + ex > area.maxX || r.z - ez < area.minZ || r.z + ez > area.maxZ) return false;
       for (const other of this._rects) {
         const gap = card && other.card ? CARD_GAP : OBJECT_GAP;
         if (rectsTouch(r, scaleRect(other.rect, ctx.scaleX, ctx.scaleZ), gap)) return false;
@@ -81,11 +89,12 @@ export class LayoutBuilder {
     return true;
   }
 
-  addObstacle(t: number, lx: number, lz: number, lyaw = 0): boolean {
+  /** `inReserve`: the ground was reserved for it already (a moving board's travel). */
+  addObstacle(t: number, lx: number, lz: number, lyaw = 0, inReserve = false): boolean {
     const [x, z] = this.toTable(lx, lz);
     const yaw = this._yaw(lyaw);
     const rect = obstacleRect(t, x, z, yaw);
-    if (!this._fits(rect, false)) return false;
+    if (!inReserve && !this._fits(rect, false)) return false;
     this._rects.push({ rect, card: false });
     this.obstacles.push({ p: { x, y: z }, a: obstacleYaw(yaw), t });
     return true;

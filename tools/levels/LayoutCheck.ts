@@ -1,4 +1,4 @@
-import { cardRect, crystalRect, obstacleRect, type Rect, rectsTouch, scaleRect } from "./Footprint.ts";
+import { cardRect, crystalRect, obstacleRect, type Rect, rectBounds, rectsTouch, scaleRect } from "./Footprint.ts";
 import type { PlayContext } from "./LevelCatalog.ts";
 import type { LevelLayout } from "./Layout.ts";
 import { tableGeometry } from "./TableGeometry.ts";
@@ -66,12 +66,12 @@ export function placementErrors(layout: LevelLayout, ctx: PlayContext, cardGap =
   const scaled = items.map((it) => ({ ...it, rect: scaleRect(it.rect, ctx.scaleX, ctx.scaleZ) }));
   for (const it of scaled) {
     const r = it.rect;
-    const reach = Math.hypot(r.hx, r.hz);
+    const [ex, ez] = rectBounds(r);
     if (
-      r.x - reach < area.minX - 1e-6 ||
-      r.x + reach > area.maxX + 1e-6 ||
-      r.z - reach < area.minZ - 1e-6 ||
-      r.z + reach > area.maxZ + 1e-6
+      r.x - ex < area.minX - 1e-6 ||
+      r.x + ex > area.maxX + 1e-6 ||
+      r.z - ez < area.minZ - 1e-6 ||
+      r.z + ez > area.maxZ + 1e-6
     )
       errors.push(`${it.what} is off the table area`);
   }

@@ -325,6 +325,28 @@ function addHazards(
       b.addObstacle(ObstacleType.WALL, wx, wz, aim + 90);
     }
   }
+  let timed = false;
+  // a moving board crossing the lane asks for the right moment
+  if (moving) {
+    const kind = rng.pick([
+      ObstacleType.WALL_PLUS_Z,
+      ObstacleType.WALL_MINUS_Z,
+      ObstacleType.RISING_CYLINDER,
+      ObstacleType.SINKING_CYLINDER,
+    ]);
+    const d = dist - rng.range(1.1, 1.5);
+    const [x, z] = lane(d, 0);
+    if (kind === ObstacleType.WALL_PLUS_Z || kind === ObstacleType.WALL_MINUS_Z) {
+      const sign = kind === ObstacleType.WALL_PLUS_Z ? 1 : -1;
+      const z0 = z - sign * 3;
+      // ground swept by the wall over its whole travel
+      if (
+        b.reserve({ ...obstacleRect(kind, x, z0 + sign * 3, 90), hx: 3 + 0.875 + 0.2 }) &&
+        b.addObstacle(kind, x, z0, 90, true)
+      )
+        timed = true;
+    } else if (b.addObstacle(kind, x, z, 0)) timed = true;
+  }
   // keys and crystals ride in the lane, where the shot collects them
   if ((progress > 0.05 && rng.chance(0.5)) || /key/i.test(name)) {
     const [kx, kz] = lane(rng.range(1.4, dist - 0.9), 0);
@@ -349,28 +371,7 @@ function addHazards(
       b.addObstacle(t, x, z, rng.range(-40, 40));
     }
   }
-  // a moving board crossing the lane asks for the right moment
-  if (moving) {
-    const kind = rng.pick([
-      ObstacleType.WALL_PLUS_Z,
-      ObstacleType.WALL_MINUS_Z,
-      ObstacleType.RISING_CYLINDER,
-      ObstacleType.SINKING_CYLINDER,
-    ]);
-    const d = dist - rng.range(1.1, 1.5);
-    const [x, z] = lane(d, 0);
-    if (kind === ObstacleType.WALL_PLUS_Z || kind === ObstacleType.WALL_MINUS_Z) {
-      const sign = kind === ObstacleType.WALL_PLUS_Z ? 1 : -1;
-      const z0 = z - sign * 3;
-      // ground swept by the wall over its whole travel
-      if (
-        b.reserve({ ...obstacleRect(kind, x, z0 + sign * 3, 90), hx: 3 + 0.875 + 0.2 }) &&
-        b.addObstacle(kind, x, z0, 90)
-      )
-        return true;
-    } else if (b.addObstacle(kind, x, z, 0)) return true;
-  }
-  return false;
+  return timed;
 }
 
 function awardDesign(b: LayoutBuilder, rng: Random, entry: CatalogEntry, prefab: number): Design {

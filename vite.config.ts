@@ -13,8 +13,8 @@ function copyStatic(): Plugin {
     apply: "build",
     closeBundle() {
       for (const entry of STATIC_ENTRIES) {
-        const from = resolve(__dirname, entry);
-        if (existsSync(from)) cpSync(from, resolve(__dirname, "dist", entry), { recursive: true });
+        const from = resolve(import.meta.dirname, entry);
+        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, "dist", entry), { recursive: true });
       }
     },
   };
@@ -41,8 +41,8 @@ function bundles(): Plugin {
       build: {
         rollupOptions: {
           input: {
-            index: resolve(__dirname, "index.html"),
-            ...Object.fromEntries(Object.entries(BUNDLES).map(([k, v]) => [k, resolve(__dirname, v)])),
+            index: resolve(import.meta.dirname, "index.html"),
+            ...Object.fromEntries(Object.entries(BUNDLES).map(([k, v]) => [k, resolve(import.meta.dirname, v)])),
           },
           preserveEntrySignatures: "allow-extension",
           output: {

@@ -1,14 +1,13 @@
-import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { CHAPTERS, GATE } from "./gateTable.ts";
-import { awardNumber, BOOTH_LIST, buildCatalog, chapterOrder } from "./LevelCatalog.ts";
+import { awardNumber, buildCatalog, chapterOrder, loadTables } from "./LevelCatalog.ts";
 
 describe("level catalog", () => {
-  const catalog = buildCatalog({ gate: GATE, chapter: CHAPTERS });
+  const tables = loadTables();
+  const catalog = buildCatalog(tables);
   const byName = new Map(catalog.map((e) => [e.name, e]));
 
   it("lists every distinct table name and every award layout the award chapters reach", () => {
-    const tableNames = new Set(GATE.slice(1).map((g) => (g ? g.f : "")));
+    const tableNames = new Set(tables.gate.slice(1).map((g) => (g ? g.f : "")));
     expect(tableNames.size).toBe(125);
     for (const n of tableNames) expect(byName.has(n)).toBe(true);
     for (let k = 1; k <= 23; k++) expect(byName.get(`bonus${k}`)?.award).toBe(true);
@@ -45,28 +44,10 @@ describe("level catalog", () => {
   });
 
   it("orders layouts by their place inside chapters", () => {
-    const pairs = chapterOrder({ gate: GATE, chapter: CHAPTERS });
+    const pairs = chapterOrder(tables);
     expect(pairs).toContainEqual(["elka_easy", "heart"]);
     expect(pairs).toContainEqual(["heart", "mushroom"]);
     // an award chapter holds one level, so it orders nothing
     expect(pairs.some(([a, b]) => a.startsWith("bonus") || b.startsWith("bonus"))).toBe(false);
-  });
-
-  it.runIf(existsSync(BOOTH_LIST))("agrees with the level table in res/config/BoothList.json", () => {
-    const booth = JSON.parse(readFileSync(BOOTH_LIST, "utf8"));
-    expect(booth.gate.length).toBe(GATE.length);
-    for (let i = 1; i < GATE.length; i++) {
-      const g = GATE[i] as any;
-      const b = booth.gate[i];
-      expect({ i, f: b.f, n: b.n, guide: b.guide, s: b.s, remove: b.remove }).toEqual({
-        i,
-        f: g.f,
-        n: g.n,
-        guide: g.guide,
-        s: g.s,
-        remove: g.remove,
-      });
-    }
-    expect(booth.chapter.slice(1).map((c: any) => [c.s, c.e])).toEqual(CHAPTERS);
   });
 });

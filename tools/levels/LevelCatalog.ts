@@ -1,6 +1,6 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { CHAPTERS, GATE, type GateEntry } from "./gateTable.ts";
+import type { GateEntry } from "../../src/manager/LuaProxy.ts";
 
 export const ROOT = resolve(import.meta.dirname, "../..");
 export const CONFIG_DIR = resolve(ROOT, "res/config");
@@ -37,20 +37,12 @@ export interface Tables {
   chapter: readonly (readonly [number, number])[];
 }
 
-/** The tables from res/config/BoothList.json when it is there, else the built-in copy. */
+/** The level and chapter tables the game ships, from res/config/BoothList.json. */
 export function loadTables(path = BOOTH_LIST): Tables {
-  if (existsSync(path)) {
-    try {
-      const data = JSON.parse(readFileSync(path, "utf8"));
-      if (Array.isArray(data.gate) && Array.isArray(data.chapter)) {
-        const chapter = (data.chapter as unknown[]).slice(1).map((c: any) => [c.s, c.e] as const);
-        return { gate: data.gate, chapter };
-      }
-    } catch {
-      // fall through to the built-in copy
-    }
-  }
-  return { gate: GATE, chapter: CHAPTERS };
+  const data = JSON.parse(readFileSync(path, "utf8"));
+  if (!Array.isArray(data.gate) || !Array.isArray(data.chapter)) throw new Error(`${path}: no gate or chapter table`);
+  const chapter = (data.chapter as unknown[]).slice(1).map((c: any) => [c.s, c.e] as const);
+  return { gate: data.gate, chapter };
 }
 
 /** Award layout number for award chapter `chapter` (a multiple of 6). */

@@ -47,7 +47,8 @@ export interface DesignRequest {
   family?: Family;
   /**
    * 0: an open shot; 1 and 2: walls at the start leave a gap to shoot through, narrower
-   * at 2; 3: as 2, and later in the game a moving board crosses the shot.
+   * at 2; 3: as 2, and later in the game a moving board crosses the shot; 4: a still
+   * narrower gap near the figure; 5: as 4, and later in the game a moving board.
    */
   hardness?: number;
 }
@@ -174,7 +175,7 @@ export function design(req: DesignRequest): Design {
   // along the shot, so the ball meets that card face on.
   let aim = guide ?? rng.range(-6, 6) * Math.min(1, progress * 3);
   const hardness = req.hardness ?? 0;
-  const moving = hardness >= 3 && progress > 0.25;
+  const moving = (hardness === 3 || hardness === 5) && progress > 0.25;
   const dist = moving ? rng.range(3.8, 4.5) : hardness > 0 ? rng.range(2.8, 3.8) : rng.range(2.4, 3.6);
   const dirX = -Math.cos((aim * Math.PI) / 180);
   const dirZ = Math.sin((aim * Math.PI) / 180);
@@ -316,8 +317,15 @@ function addHazards(
   // a gap between two walls: the shot must go through it; the nearer the figure and the
   // narrower, the finer the aim
   if (hardness > 0) {
-    const far = hardness === 2 || (hardness === 3 && !moving);
-    const gap = hardness === 1 ? rng.range(2, 2.4) : far ? rng.range(1.45, 1.8) : rng.range(1.6, 2);
+    const far = hardness === 2 || hardness === 4 || (hardness >= 3 && !moving);
+    const gap =
+      hardness === 1
+        ? rng.range(2, 2.4)
+        : hardness >= 4
+          ? rng.range(1.15, 1.4)
+          : far
+            ? rng.range(1.45, 1.8)
+            : rng.range(1.6, 2);
     const d = far ? dist - rng.range(0.75, 1) : rng.range(1.5, 1.9);
     // a wall's long side is its local x, (cos yaw, -sin yaw): across the shot at yaw aim + 90
     for (const side of [-1, 1]) {

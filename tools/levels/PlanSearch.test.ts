@@ -46,4 +46,23 @@ describe("ordering levels inside chapters", () => {
     expect(chosen.get("b")!.winShare).toBe(0.6);
     expect(log).toHaveLength(1);
   });
+
+  it("chooses the same whatever order the candidates were proven in", () => {
+    const names = ["a", "b", "c", "d"];
+    const pairs: [string, string][] = [
+      ["a", "b"],
+      ["b", "c"],
+      ["d", "c"],
+    ];
+    const lists = names.map((n, i) =>
+      [0.95, 0.8, 0.62, 0.5, 0.41, 0.3].map((w, k) => ({ ...item(n, w), seed: 7919 * (i + 1) + k * 104729 })),
+    );
+    const choose = (order: (l: PlanItem[]) => PlanItem[]) =>
+      [...assignOrdered(new Map(names.map((n, i) => [n, order(lists[i])])), pairs, (n) => names.indexOf(n) / 4)].map(
+        ([n, c]) => `${n}:${c.seed}`,
+      );
+    const first = choose((l) => l);
+    expect(choose((l) => [...l].reverse())).toEqual(first);
+    expect(choose((l) => [l[3], l[0], l[5], l[1], l[4], l[2]])).toEqual(first);
+  });
 });

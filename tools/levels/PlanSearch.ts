@@ -19,8 +19,11 @@ export const SIZE_STEPS = [0.7, 0.85, 1, 1.15];
 export function hardnessSteps(progress: number): number[] {
   if (progress < 0.04) return [0, 1];
   if (progress < 0.15) return [0, 1, 2];
-  return [0, 1, 2, 3];
+  if (progress <= 0.25) return [0, 1, 2, 3, 4];
+  return [0, 1, 2, 3, 4, 5];
 }
+/** Rounds of harder (and easier) draws for levels that break their chapter's order. */
+export const ORDER_ROUNDS = 6;
 /** Seeds drawn per size before that size is given up. */
 export const DRAWS = 6;
 
@@ -74,6 +77,9 @@ function fallbackTasks(entry: CatalogEntry, seed: number, player?: string): Prov
   );
 }
 
+const byDraw = (a: PlanItem, b: PlanItem): number =>
+  a.seed - b.seed || a.cards - b.cards || a.hardness - b.hardness || a.winShare - b.winShare;
+
 /** Share of tried aims a layout met at `progress` should win: forgiving early, exacting late. */
 export function targetShare(progress: number): number {
   return 0.95 - 0.55 * progress;
@@ -87,11 +93,14 @@ export function targetShare(progress: number): number {
  * asks for.
  */
 export function assignOrdered(
-  candidates: Map<string, PlanItem[]>,
+  found: Map<string, PlanItem[]>,
   pairs: [string, string][],
   progress: (name: string) => number,
   log?: (m: string) => void,
 ): Map<string, PlanItem> {
+  // candidates arrive in any order; the choice depends only on what was found
+  const candidates = new Map<string, PlanItem[]>();
+  for (const [name, list] of found) candidates.set(name, [...list].sort(byDraw));
   const preds = new Map<string, string[]>();
   const indeg = new Map<string, number>();
   for (const n of candidates.keys()) indeg.set(n, 0);
@@ -149,16 +158,34 @@ export function assignOrdered(
   return chosen;
 }
 
-export async function searchPlan(opts: SearchOptions): Promise<PlanItem[]> {
+/** Pairs (earlier, later) of a chapter where the later level is not harder. */
+export function orderBreaks(chosen: Map<string, PlanItem>, pairs: readonly [string, string][]): [string, string][] {
+  return pairs.filter(([a, b]) => chosen.has(a) && chosen.has(b) && chosen.get(b)!.winShare >= chosen.get(a)!.winShare);
+}
+
+/**
+ * Searches the plan: draws candidates for every layout (or those in `only`, the others
+ * keeping what the committed plan has), proves each with the solver, and picks one per
+ * layout so that difficulty rises through each chapter. Where it does not, the later
+ * level gets harder draws and the earlier one easier draws, for a few rounds. The same
+ * options give the same plan.
+ */
+export async function searchPlan(opts: SearchOptions, committed: readonly PlanItem[] = []): Promise<PlanItem[]> {
   const log = opts.log ?? (() => {});
-  const catalog = buildCatalog().filter((e) => !opts.only || opts.only.includes(e.name));
+  const all = buildCatalog();
+  const catalog = all.filter((e) => !opts.only || opts.only.includes(e.name));
+  const searched = new Set(catalog.map((e) => e.name));
+  const byName = new Map(all.map((e) => [e.name, e]));
   const pool = new ProcessPool<WorkerTask, PlanItem | null>(resolve(import.meta.dirname, "solveWorker.ts"));
   const candidates = new Map<string, PlanItem[]>(catalog.map((e) => [e.name, []]));
+  // layouts left out of a partial search stand as they are
+  for (const item of committed)
+    if (!searched.has(item.name) && byName.has(item.name)) candidates.set(item.name, [item]);
   const runRound = async (tasks: ProveTask[], label: string): Promise<void> => {
     const t0 = Date.now();
     await pool.run(tasks, (result, task, done) => {
       if (result) candidates.get(task.kind === "prove" ? task.name : "")!.push(result);
-      if (done % 25 === 0 || done === tasks.length)
+      if (done % 100 === 0 || done === tasks.length)
         log(`${label}: ${done}/${tasks.length} candidates played (${((Date.now() - t0) / 1000).toFixed(0)} s)`);
     });
   };
@@ -179,28 +206,30 @@ export async function searchPlan(opts: SearchOptions): Promise<PlanItem[]> {
   }
   const lost = catalog.filter((e) => candidates.get(e.name)!.length === 0);
   if (lost.length > 0) throw new Error(`no winnable layout found for ${lost.map((e) => e.name).join(", ")}`);
-  const progress = new Map(catalog.map((e) => [e.name, e.progress]));
   const pairs = chapterOrder();
-  const assign = (say?: (m: string) => void) => {
-    for (const list of candidates.values()) list.sort((a, b) => a.seed - b.seed || a.cards - b.cards);
-    return assignOrdered(candidates, pairs, (n) => progress.get(n) ?? 0, say);
-  };
+  const assign = (say?: (m: string) => void) =>
+    assignOrdered(candidates, pairs, (n) => byName.get(n)?.progress ?? 0, say);
   let chosen = assign();
-  // layouts that could not be made harder than the level before them get harder draws
-  const late = new Set(
-    pairs
-      .filter(([a, b]) => chosen.has(a) && chosen.has(b) && chosen.get(b)!.winShare >= chosen.get(a)!.winShare)
-      .map(([, b]) => b),
-  );
-  if (late.size > 0) {
-    log(`harder draws for ${[...late].join(", ")}`);
-    await runRound(
-      catalog
-        .filter((e) => late.has(e.name))
-        .flatMap((e) => candidateTasks(e, opts.seed, 2, opts.player, [1, 1.2, 1.4], [1, 2, 3])),
-      "round 3",
-    );
-    chosen = assign(log);
+  for (let round = 0; round < ORDER_ROUNDS; round++) {
+    const breaks = orderBreaks(chosen, pairs);
+    if (breaks.length === 0) break;
+    const succs = (n: string) => pairs.filter(([a]) => a === n).map(([, b]) => b);
+    const harder = new Set(breaks.flatMap(([, b]) => [b, ...succs(b)]).filter((n) => searched.has(n)));
+    const easier = new Set(breaks.map(([a]) => a).filter((n) => searched.has(n) && !harder.has(n)));
+    log(`order round ${round + 1}: harder draws for ${[...harder].join(", ")}; easier for ${[...easier].join(", ")}`);
+    const tasks = [
+      ...[...harder].flatMap((n) => {
+        const e = byName.get(n)!;
+        const steps = hardnessSteps(Math.max(0.3, e.progress)).filter((h) => h >= 2);
+        return candidateTasks(e, opts.seed, 2 + round, opts.player, [1, 1.2, 1.4], steps);
+      }),
+      ...[...easier].flatMap((n) => candidateTasks(byName.get(n)!, opts.seed, 2 + round, opts.player, [0.6, 0.8], [0])),
+    ];
+    await runRound(tasks, `order round ${round + 1}`);
+    chosen = assign();
   }
+  chosen = assign(log);
+  for (const [a, b] of orderBreaks(chosen, pairs))
+    log(`order: ${b} (${chosen.get(b)!.winShare}) is not harder than ${a} (${chosen.get(a)!.winShare}) before it`);
   return catalog.map((e) => chosen.get(e.name)!);
 }

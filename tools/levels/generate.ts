@@ -30,9 +30,10 @@ async function main(): Promise<void> {
       ?.slice(7)
       .split(",");
     const player = args.find((a) => a.startsWith("--player="))?.slice(9);
-    const found = await searchPlan({ seed, only, player, log: (m) => console.log(m) });
+    const committed = readPlan();
+    const found = await searchPlan({ seed, only, player, log: (m) => console.log(m) }, committed);
     // a partial search replaces only the layouts it was asked for
-    const byName = new Map(readPlan().map((p) => [p.name, p]));
+    const byName = new Map(committed.map((p) => [p.name, p]));
     for (const item of found) byName.set(item.name, item);
     writePlan([...byName.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)));
   }

@@ -3,6 +3,9 @@ import type { Shot } from "../LevelPlan.ts";
 import type { LevelLayout } from "../Layout.ts";
 import type { LevelPlayer, LevelRun } from "./LevelRun.ts";
 
+/** Aims tried across the window when measuring how forgiving a level is: half a degree apart. */
+export const AIM_COUNT = 61;
+
 /** A level that goes on this long after its last shot has stalled; real chains end far sooner. */
 export const MAX_FRAMES = 9000;
 
@@ -95,7 +98,7 @@ export async function solveLevel(
   ctx: PlayContext,
   opts: SolveOptions,
 ): Promise<Solution> {
-  const aims = aimGrid(opts.aim, opts.window ?? 15, opts.count ?? 31);
+  const aims = aimGrid(opts.aim, opts.window ?? 15, opts.count ?? AIM_COUNT);
   let best: Solution = { shots: [], winShare: 0, tried: aims.length };
   for (const frame of opts.frames ?? [0]) {
     const wins: boolean[] = [];

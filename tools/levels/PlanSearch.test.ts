@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlanItem } from "./LevelPlan.ts";
-import { assignOrdered } from "./PlanSearch.ts";
+import { assignOrdered, orderBreaks, orderGaps } from "./PlanSearch.ts";
 
 const item = (name: string, winShare: number): PlanItem => ({
   name,
@@ -64,5 +64,35 @@ describe("ordering levels inside chapters", () => {
     const first = choose((l) => l);
     expect(choose((l) => [...l].reverse())).toEqual(first);
     expect(choose((l) => [l[3], l[0], l[5], l[1], l[4], l[2]])).toEqual(first);
+  });
+
+  it("finds where the order cannot hold and the chain of later levels that forces it", () => {
+    // a > b > c must each be harder, but c cannot be harder than b's only candidate
+    const candidates = new Map([
+      ["a", [item("a", 0.9), item("a", 0.7)]],
+      ["b", [item("b", 0.5)]],
+      ["c", [item("c", 0.8), item("c", 0.6)]],
+      ["d", [item("d", 0.95)]],
+    ]);
+    const pairs: [string, string][] = [
+      ["a", "b"],
+      ["b", "c"],
+      ["d", "a"],
+    ];
+    expect(orderGaps(candidates, pairs)).toEqual([{ name: "b", below: ["c"] }]);
+    expect(
+      orderBreaks(
+        assignOrdered(candidates, pairs, () => 0),
+        pairs,
+      ),
+    ).toEqual([["b", "c"]]);
+    candidates.get("c")!.push(item("c", 0.3));
+    expect(orderGaps(candidates, pairs)).toEqual([]);
+    expect(
+      orderBreaks(
+        assignOrdered(candidates, pairs, () => 0),
+        pairs,
+      ),
+    ).toEqual([]);
   });
 });

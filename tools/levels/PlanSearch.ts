@@ -3,6 +3,7 @@ import { buildCatalog, type CatalogEntry, chapterOrder } from "./LevelCatalog.ts
 import { cardTarget, design, type Family } from "./LevelDesigner.ts";
 import type { PlanItem } from "./LevelPlan.ts";
 import { ProcessPool } from "./ProcessPool.ts";
+import { ProofCache } from "./ProofCache.ts";
 import { Random } from "./Random.ts";
 import type { WorkerTask } from "./solveWorker.ts";
 
@@ -10,6 +11,8 @@ export interface SearchOptions {
   seed: number;
   only?: string[];
   player?: string;
+  /** Proofs found by earlier searches; results are stored back into it. */
+  cache?: ProofCache;
   log?: (message: string) => void;
 }
 
@@ -22,8 +25,8 @@ export function hardnessSteps(progress: number): number[] {
   if (progress <= 0.25) return [0, 1, 2, 3, 4];
   return [0, 1, 2, 3, 4, 5];
 }
-/** Rounds of harder (and easier) draws for levels that break their chapter's order. */
-export const ORDER_ROUNDS = 6;
+/** Rounds of harder (and easier) draws for chains of levels whose order cannot yet hold. */
+export const ORDER_ROUNDS = 12;
 /** Seeds drawn per size before that size is given up. */
 export const DRAWS = 6;
 
@@ -85,30 +88,13 @@ export function targetShare(progress: number): number {
   return 0.95 - 0.55 * progress;
 }
 
-/**
- * Picks one proven candidate per layout so that, inside every chapter, each level is
- * won by fewer of the tried aims than the one before it. Layouts are taken in an order
- * where every layout comes after those before it in some chapter; each takes, of the
- * candidates harder than all of those, the one nearest the share its place in the game
- * asks for.
- */
-export function assignOrdered(
-  found: Map<string, PlanItem[]>,
-  pairs: [string, string][],
-  progress: (name: string) => number,
-  log?: (m: string) => void,
-): Map<string, PlanItem> {
-  // candidates arrive in any order; the choice depends only on what was found
-  const candidates = new Map<string, PlanItem[]>();
-  for (const [name, list] of found) candidates.set(name, [...list].sort(byDraw));
-  const preds = new Map<string, string[]>();
+type Pairs = readonly (readonly [string, string])[];
+
+/** The layouts in an order where each comes after those before it in some chapter. */
+function topological(names: Iterable<string>, pairs: Pairs): string[] {
   const indeg = new Map<string, number>();
-  for (const n of candidates.keys()) indeg.set(n, 0);
-  for (const [a, b] of pairs) {
-    if (!candidates.has(a) || !candidates.has(b)) continue;
-    (preds.get(b) ?? preds.set(b, []).get(b)!).push(a);
-    indeg.set(b, (indeg.get(b) ?? 0) + 1);
-  }
+  for (const n of names) indeg.set(n, 0);
+  for (const [a, b] of pairs) if (indeg.has(a) && indeg.has(b)) indeg.set(b, indeg.get(b)! + 1);
   const order: string[] = [];
   const ready = [...indeg.entries()].filter(([, d]) => d === 0).map(([n]) => n);
   ready.sort();
@@ -122,20 +108,70 @@ export function assignOrdered(
         if (d === 0) ready.push(b);
       }
   }
-  // From the last levels back: the share a layout must stay above so that the levels
-  // after it in a chapter can still be harder.
+  return order;
+}
+
+interface Floors {
+  order: string[];
+  /** The share a layout must stay above so that the levels after it can be harder still. */
+  need: Map<string, number>;
+  /** The lowest share a layout can take with the levels after it still harder. */
+  floor: Map<string, number>;
+  /** The level after a layout whose floor sets its need. */
+  critical: Map<string, string>;
+  /** Layouts with no candidate above their need: the order cannot hold there. */
+  gaps: string[];
+}
+
+/**
+ * From the last levels back, the least share each layout can take so that every level
+ * after it in a chapter can still be harder. Taking each layout's floor is itself an
+ * order that holds, so the order can hold exactly when no layout has a gap.
+ */
+function floors(candidates: Map<string, PlanItem[]>, pairs: Pairs): Floors {
+  const order = topological(candidates.keys(), pairs);
   const succs = new Map<string, string[]>();
   for (const [x, y] of pairs)
     if (candidates.has(x) && candidates.has(y)) (succs.get(x) ?? succs.set(x, []).get(x)!).push(y);
   const need = new Map<string, number>();
   const floor = new Map<string, number>();
+  const critical = new Map<string, string>();
+  const gaps: string[] = [];
   for (const n of [...order].reverse()) {
-    const nd = Math.max(-1, ...(succs.get(n) ?? []).map((m) => floor.get(m) ?? -1));
+    let nd = -1;
+    for (const m of succs.get(n) ?? [])
+      if (floor.get(m)! > nd) {
+        nd = floor.get(m)!;
+        critical.set(n, m);
+      }
     need.set(n, nd);
     const above = candidates.get(n)!.filter((c) => c.winShare > nd);
-    const pool = above.length > 0 ? above : candidates.get(n)!;
-    floor.set(n, Math.min(...pool.map((c) => c.winShare)));
+    if (above.length === 0) gaps.push(n);
+    floor.set(n, Math.min(...(above.length > 0 ? above : candidates.get(n)!).map((c) => c.winShare)));
   }
+  return { order, need, floor, critical, gaps };
+}
+
+/**
+ * Picks one proven candidate per layout so that, inside every chapter, each level is
+ * won by fewer of the tried aims than the one before it. Layouts are taken in an order
+ * where every layout comes after those before it in some chapter; each takes, of the
+ * candidates harder than all of those and easier than what the levels after it need,
+ * the one nearest the share its place in the game asks for.
+ */
+export function assignOrdered(
+  found: Map<string, PlanItem[]>,
+  pairs: [string, string][],
+  progress: (name: string) => number,
+  log?: (m: string) => void,
+): Map<string, PlanItem> {
+  // candidates arrive in any order; the choice depends only on what was found
+  const candidates = new Map<string, PlanItem[]>();
+  for (const [name, list] of found) candidates.set(name, [...list].sort(byDraw));
+  const preds = new Map<string, string[]>();
+  for (const [a, b] of pairs)
+    if (candidates.has(a) && candidates.has(b)) (preds.get(b) ?? preds.set(b, []).get(b)!).push(a);
+  const { order, need } = floors(candidates, pairs);
   const chosen = new Map<string, PlanItem>();
   for (const n of order) {
     const list = candidates.get(n)!;
@@ -158,20 +194,33 @@ export function assignOrdered(
   return chosen;
 }
 
+/** Where the order cannot hold yet: each layout with a gap, and the chain of levels after it that sets its need. */
+export function orderGaps(found: Map<string, PlanItem[]>, pairs: Pairs): { name: string; below: string[] }[] {
+  const { gaps, critical } = floors(found, pairs);
+  return gaps.map((name) => {
+    const below: string[] = [];
+    for (let m = critical.get(name); m !== undefined; m = critical.get(m)) below.push(m);
+    return { name, below };
+  });
+}
+
 /** Pairs (earlier, later) of a chapter where the later level is not harder. */
-export function orderBreaks(chosen: Map<string, PlanItem>, pairs: readonly [string, string][]): [string, string][] {
-  return pairs.filter(([a, b]) => chosen.has(a) && chosen.has(b) && chosen.get(b)!.winShare >= chosen.get(a)!.winShare);
+export function orderBreaks(chosen: Map<string, PlanItem>, pairs: Pairs): [string, string][] {
+  return pairs
+    .filter(([a, b]) => chosen.has(a) && chosen.has(b) && chosen.get(b)!.winShare >= chosen.get(a)!.winShare)
+    .map(([a, b]) => [a, b]);
 }
 
 /**
  * Searches the plan: draws candidates for every layout (or those in `only`, the others
  * keeping what the committed plan has), proves each with the solver, and picks one per
- * layout so that difficulty rises through each chapter. Where it does not, the later
- * level gets harder draws and the earlier one easier draws, for a few rounds. The same
- * options give the same plan.
+ * layout so that difficulty rises through each chapter. Where the candidates cannot give
+ * that order, the chain of levels after the place gets harder draws and the place itself
+ * easier ones, for a few rounds. The same options give the same plan.
  */
 export async function searchPlan(opts: SearchOptions, committed: readonly PlanItem[] = []): Promise<PlanItem[]> {
   const log = opts.log ?? (() => {});
+  const cache = opts.cache ?? new ProofCache(null, "");
   const all = buildCatalog();
   const catalog = all.filter((e) => !opts.only || opts.only.includes(e.name));
   const searched = new Set(catalog.map((e) => e.name));
@@ -183,11 +232,22 @@ export async function searchPlan(opts: SearchOptions, committed: readonly PlanIt
     if (!searched.has(item.name) && byName.has(item.name)) candidates.set(item.name, [item]);
   const runRound = async (tasks: ProveTask[], label: string): Promise<void> => {
     const t0 = Date.now();
-    await pool.run(tasks, (result, task, done) => {
-      if (result) candidates.get(task.kind === "prove" ? task.name : "")!.push(result);
-      if (done % 100 === 0 || done === tasks.length)
-        log(`${label}: ${done}/${tasks.length} candidates played (${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+    const toPlay: ProveTask[] = [];
+    for (const task of tasks) {
+      const known = cache.get(task);
+      if (known === undefined) toPlay.push(task);
+      else if (known) candidates.get(task.name)!.push(known);
+    }
+    await pool.run(toPlay, (result, task, done) => {
+      if (task.kind !== "prove") return;
+      cache.set(task, result);
+      if (result) candidates.get(task.name)!.push(result);
+      if (done % 100 === 0 || done === toPlay.length)
+        log(`${label}: ${done}/${toPlay.length} candidates played (${((Date.now() - t0) / 1000).toFixed(0)} s)`);
     });
+    cache.save();
+    if (toPlay.length < tasks.length)
+      log(`${label}: ${tasks.length - toPlay.length} candidates known from earlier searches`);
   };
   await runRound(
     catalog.flatMap((e) => candidateTasks(e, opts.seed, 0, opts.player)),
@@ -207,15 +267,12 @@ export async function searchPlan(opts: SearchOptions, committed: readonly PlanIt
   const lost = catalog.filter((e) => candidates.get(e.name)!.length === 0);
   if (lost.length > 0) throw new Error(`no winnable layout found for ${lost.map((e) => e.name).join(", ")}`);
   const pairs = chapterOrder();
-  const assign = (say?: (m: string) => void) =>
-    assignOrdered(candidates, pairs, (n) => byName.get(n)?.progress ?? 0, say);
-  let chosen = assign();
   for (let round = 0; round < ORDER_ROUNDS; round++) {
-    const breaks = orderBreaks(chosen, pairs);
-    if (breaks.length === 0) break;
-    const succs = (n: string) => pairs.filter(([a]) => a === n).map(([, b]) => b);
-    const harder = new Set(breaks.flatMap(([, b]) => [b, ...succs(b)]).filter((n) => searched.has(n)));
-    const easier = new Set(breaks.map(([a]) => a).filter((n) => searched.has(n) && !harder.has(n)));
+    const gaps = orderGaps(candidates, pairs);
+    if (gaps.length === 0) break;
+    const harder = new Set(gaps.flatMap((g) => g.below).filter((n) => searched.has(n)));
+    const easier = new Set(gaps.map((g) => g.name).filter((n) => searched.has(n) && !harder.has(n)));
+    if (harder.size + easier.size === 0) break;
     log(`order round ${round + 1}: harder draws for ${[...harder].join(", ")}; easier for ${[...easier].join(", ")}`);
     const tasks = [
       ...[...harder].flatMap((n) => {
@@ -223,12 +280,13 @@ export async function searchPlan(opts: SearchOptions, committed: readonly PlanIt
         const steps = hardnessSteps(Math.max(0.3, e.progress)).filter((h) => h >= 2);
         return candidateTasks(e, opts.seed, 2 + round, opts.player, [1, 1.2, 1.4], steps);
       }),
-      ...[...easier].flatMap((n) => candidateTasks(byName.get(n)!, opts.seed, 2 + round, opts.player, [0.6, 0.8], [0])),
+      ...[...easier].flatMap((n) =>
+        candidateTasks(byName.get(n)!, opts.seed, 2 + round, opts.player, [0.5, 0.7, 0.85], [0]),
+      ),
     ];
     await runRound(tasks, `order round ${round + 1}`);
-    chosen = assign();
   }
-  chosen = assign(log);
+  const chosen = assignOrdered(candidates, pairs, (n) => byName.get(n)?.progress ?? 0, log);
   for (const [a, b] of orderBreaks(chosen, pairs))
     log(`order: ${b} (${chosen.get(b)!.winShare}) is not harder than ${a} (${chosen.get(a)!.winShare}) before it`);
   return catalog.map((e) => chosen.get(e.name)!);

@@ -1,9 +1,16 @@
 import { type ChildProcess, fork } from "node:child_process";
-import { availableParallelism } from "node:os";
+import { availableParallelism, totalmem } from "node:os";
 
-/** Child processes to use: most of the cores, leaving some for whoever else shares the machine. */
+/** Heap limit of one child, in megabytes; a child uses far less, but this bounds the worst case. */
+const CHILD_HEAP_MB = 1200;
+
+/**
+ * Child processes to use: most of the cores, leaving some for whoever else shares the
+ * machine, and no more than the memory holds even if every child reached its heap limit.
+ */
 export function poolSize(): number {
-  return Math.max(1, Math.min(8, availableParallelism() - 3));
+  const byMemory = Math.floor(totalmem() / (CHILD_HEAP_MB * 1.4 * 2 ** 20));
+  return Math.max(1, Math.min(12, availableParallelism() - 3, byMemory));
 }
 
 /** Tasks one child runs before it is replaced by a fresh one. */
@@ -32,7 +39,7 @@ export class ProcessPool<T, R> {
       const spawn = (): ChildProcess => {
         const child = fork(this._script, [], {
           stdio: ["ignore", "inherit", "inherit", "ipc"],
-          execArgv: [...process.execArgv, "--max-old-space-size=1200"],
+          execArgv: [...process.execArgv, `--max-old-space-size=${CHILD_HEAP_MB}`],
         });
         child.on("error", reject);
         children.push(child);

@@ -8,6 +8,7 @@ import { buildCatalog, CONFIG_DIR } from "./LevelCatalog.ts";
 import { buildLayout, type PlanItem, readPlan, writePlan } from "./LevelPlan.ts";
 import { serializeLayout } from "./Layout.ts";
 import { searchPlan } from "./PlanSearch.ts";
+import { CACHE_FILE, ProofCache } from "./ProofCache.ts";
 
 export function writeLevels(plan: PlanItem[]): number {
   const catalog = new Map(buildCatalog().map((e) => [e.name, e]));
@@ -31,7 +32,11 @@ async function main(): Promise<void> {
       .split(",");
     const player = args.find((a) => a.startsWith("--player="))?.slice(9);
     const committed = readPlan();
-    const found = await searchPlan({ seed, only, player, log: (m) => console.log(m) }, committed);
+    // proofs from earlier searches of the same code and data are reused unless --fresh
+    const cache = new ProofCache(CACHE_FILE);
+    if (args.includes("--fresh")) cache.clear();
+    if (cache.size > 0) console.log(`${cache.size} proofs known from earlier searches (${CACHE_FILE})`);
+    const found = await searchPlan({ seed, only, player, cache, log: (m) => console.log(m) }, committed);
     // a partial search replaces only the layouts it was asked for
     const byName = new Map(committed.map((p) => [p.name, p]));
     for (const item of found) byName.set(item.name, item);

@@ -83,6 +83,11 @@ function fallbackTasks(entry: CatalogEntry, seed: number, player?: string): Prov
 const byDraw = (a: PlanItem, b: PlanItem): number =>
   a.seed - b.seed || a.cards - b.cards || a.hardness - b.hardness || a.winShare - b.winShare;
 
+/** How much a layout's distance from its share counts: most on the first levels, which must forgive. */
+export function missWeight(progress: number): number {
+  return 1 + 4 * (1 - progress) ** 3;
+}
+
 /** Share of tried aims a layout met at `progress` should win: forgiving early, exacting late. */
 export function targetShare(progress: number): number {
   return 0.95 - 0.55 * progress;
@@ -171,20 +176,36 @@ export function assignOrdered(
   const preds = new Map<string, string[]>();
   for (const [a, b] of pairs)
     if (candidates.has(a) && candidates.has(b)) (preds.get(b) ?? preds.set(b, []).get(b)!).push(a);
+  const succs = new Map<string, string[]>();
+  for (const [a, b] of pairs)
+    if (candidates.has(a) && candidates.has(b)) (succs.get(a) ?? succs.set(a, []).get(a)!).push(b);
   const { order, need } = floors(candidates, pairs);
+  const miss = (n: string, c: PlanItem) => missWeight(progress(n)) * Math.abs(c.winShare - targetShare(progress(n)));
+  // the least miss a level after this one can still reach below share `v`
+  const bestBelow = (m: string, v: number) =>
+    Math.min(
+      ...candidates
+        .get(m)!
+        .filter((d) => d.winShare < v && d.winShare > need.get(m)!)
+        .map((d) => miss(m, d)),
+    );
   const chosen = new Map<string, PlanItem>();
   for (const n of order) {
     const list = candidates.get(n)!;
     const bound = Math.min(1.0001, ...(preds.get(n) ?? []).map((p) => chosen.get(p)?.winShare ?? 1.0001));
-    const want = targetShare(progress(n));
-    const miss = (c: PlanItem) => Math.abs(c.winShare - want);
-    const nearest = (cs: PlanItem[]) =>
-      cs.reduce((a, b) => (miss(b) < miss(a) || (miss(b) === miss(a) && b.winShare > a.winShare) ? b : a));
+    const best = (cs: PlanItem[], score: (c: PlanItem) => number) =>
+      cs.reduce((a, b) => {
+        const sa = score(a);
+        const sb = score(b);
+        return sb < sa - 1e-12 || (Math.abs(sb - sa) <= 1e-12 && b.winShare > a.winShare) ? b : a;
+      });
     const roomy = list.filter((c) => c.winShare < bound && c.winShare > need.get(n)!);
     const fitting = list.filter((c) => c.winShare < bound);
     let pick: PlanItem;
-    if (roomy.length > 0) pick = nearest(roomy);
-    else if (fitting.length > 0) pick = nearest(fitting);
+    // a level also leaves room for the ones after it to come near their own shares
+    if (roomy.length > 0)
+      pick = best(roomy, (c) => miss(n, c) + (succs.get(n) ?? []).reduce((t, m) => t + bestBelow(m, c.winShare), 0));
+    else if (fitting.length > 0) pick = best(fitting, (c) => miss(n, c));
     else {
       pick = list.reduce((a, b) => (b.winShare < a.winShare ? b : a));
       log?.(`${n}: no candidate harder than the level before it (${bound.toFixed(3)}); took ${pick.winShare}`);

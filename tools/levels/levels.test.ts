@@ -1,10 +1,11 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { buildCatalog, CONFIG_DIR } from "./LevelCatalog.ts";
+import { buildCatalog, CONFIG_DIR, chapterOrder } from "./LevelCatalog.ts";
 import { buildLayout, readPlan } from "./LevelPlan.ts";
 import { placementErrors, shapeErrors } from "./LayoutCheck.ts";
 import { serializeLayout } from "./Layout.ts";
+import { orderBreaks } from "./PlanSearch.ts";
 
 const catalog = buildCatalog();
 const plan = readPlan();
@@ -33,6 +34,10 @@ describe("shipped level layouts", () => {
     const byName = new Map(catalog.map((e) => [e.name, e]));
     for (const item of plan)
       expect(read(item.name), item.name).toBe(serializeLayout(buildLayout(byName.get(item.name)!, item)));
+  });
+
+  it("get harder through every chapter", () => {
+    expect(orderBreaks(new Map(plan.map((p) => [p.name, p])), chapterOrder())).toEqual([]);
   });
 });
 

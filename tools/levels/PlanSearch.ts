@@ -126,6 +126,8 @@ interface Floors {
   critical: Map<string, string>;
   /** Layouts with no candidate above their need: the order cannot hold there. */
   gaps: string[];
+  /** The levels right after each layout in some chapter. */
+  succs: Map<string, string[]>;
 }
 
 /**
@@ -154,7 +156,7 @@ function floors(candidates: Map<string, PlanItem[]>, pairs: Pairs): Floors {
     if (above.length === 0) gaps.push(n);
     floor.set(n, Math.min(...(above.length > 0 ? above : candidates.get(n)!).map((c) => c.winShare)));
   }
-  return { order, need, floor, critical, gaps };
+  return { order, need, floor, critical, gaps, succs };
 }
 
 /**
@@ -176,10 +178,7 @@ export function assignOrdered(
   const preds = new Map<string, string[]>();
   for (const [a, b] of pairs)
     if (candidates.has(a) && candidates.has(b)) (preds.get(b) ?? preds.set(b, []).get(b)!).push(a);
-  const succs = new Map<string, string[]>();
-  for (const [a, b] of pairs)
-    if (candidates.has(a) && candidates.has(b)) (succs.get(a) ?? succs.set(a, []).get(a)!).push(b);
-  const { order, need } = floors(candidates, pairs);
+  const { order, need, succs } = floors(candidates, pairs);
   const miss = (n: string, c: PlanItem) => missWeight(progress(n)) * Math.abs(c.winShare - targetShare(progress(n)));
   // the least miss a level after this one can still reach below share `v`
   const bestBelow = (m: string, v: number) =>
@@ -230,6 +229,13 @@ export function orderBreaks(chosen: Map<string, PlanItem>, pairs: Pairs): [strin
   return pairs
     .filter(([a, b]) => chosen.has(a) && chosen.has(b) && chosen.get(b)!.winShare >= chosen.get(a)!.winShare)
     .map(([a, b]) => [a, b]);
+}
+
+/** The order breaks in words, one line each. */
+export function describeBreaks(chosen: Map<string, PlanItem>, pairs: Pairs): string[] {
+  return orderBreaks(chosen, pairs).map(
+    ([a, b]) => `${b} (${chosen.get(b)!.winShare}) is not harder than ${a} (${chosen.get(a)!.winShare}) before it`,
+  );
 }
 
 /**
@@ -308,7 +314,6 @@ export async function searchPlan(opts: SearchOptions, committed: readonly PlanIt
     await runRound(tasks, `order round ${round + 1}`);
   }
   const chosen = assignOrdered(candidates, pairs, (n) => byName.get(n)?.progress ?? 0, log);
-  for (const [a, b] of orderBreaks(chosen, pairs))
-    log(`order: ${b} (${chosen.get(b)!.winShare}) is not harder than ${a} (${chosen.get(a)!.winShare}) before it`);
+  for (const m of describeBreaks(chosen, pairs)) log(`order: ${m}`);
   return catalog.map((e) => chosen.get(e.name)!);
 }

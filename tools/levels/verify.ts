@@ -10,6 +10,7 @@ import { buildLayout, type PlanItem, readPlan } from "./LevelPlan.ts";
 import { placementErrors, shapeErrors } from "./LayoutCheck.ts";
 import { serializeLayout } from "./Layout.ts";
 import { ProcessPool } from "./ProcessPool.ts";
+import { describeBreaks } from "./PlanSearch.ts";
 import type { WorkerTask } from "./solveWorker.ts";
 
 /** Problems a layout file has on its own. */
@@ -35,14 +36,6 @@ export function checkFile(e: CatalogEntry, item: PlanItem | undefined): string[]
   return problems;
 }
 
-/** Chapter neighbours whose later level is not harder (won by no fewer of the tried aims). */
-export function orderProblems(plan: readonly PlanItem[]): string[] {
-  const share = new Map(plan.map((p) => [p.name, p.winShare]));
-  return chapterOrder()
-    .filter(([a, b]) => share.has(a) && share.has(b) && !(share.get(b)! < share.get(a)!))
-    .map(([a, b]) => `${b} (${share.get(b)}) is not harder than ${a} (${share.get(a)}) before it`);
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const player = args.find((a) => a.startsWith("--player="))?.slice(9);
@@ -62,7 +55,8 @@ async function main(): Promise<void> {
     for (const f of fails) problems.push(`${items[i].name}: not won: ${f}`);
   });
   console.log(`played ${items.length} layouts in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-  for (const w of orderProblems([...plan.values()])) console.log(`order: ${w}`);
+  // chapter neighbours whose later level is not harder (won by no fewer of the tried aims)
+  for (const w of describeBreaks(plan, chapterOrder())) console.log(`order: ${w}`);
   for (const p of problems) console.error(p);
   console.log(
     problems.length === 0 ? `every layout is proven winnable (${items.length})` : `${problems.length} problems`,

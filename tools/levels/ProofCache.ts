@@ -15,22 +15,24 @@ export const CACHE_FILE = resolve(ROOT, "tools/levels/.cache/proofs.json");
 /** What a proof depends on. */
 const INPUTS = ["src", "tools/levels", "res/scene", "res/config/BoothList.json"];
 /** Level tools that only choose among proofs or run them, and so do not change one. */
-const NOT_INPUTS = new Set(["PlanSearch.ts", "generate.ts", "verify.ts", "ProcessPool.ts", "ProofCache.ts"]);
+const NOT_INPUTS = new Set(
+  ["PlanSearch.ts", "generate.ts", "verify.ts", "ProcessPool.ts", "ProofCache.ts"].map((f) => `tools/levels/${f}`),
+);
 
-function inputFiles(path: string, out: string[]): void {
+function inputFiles(root: string, path: string, out: string[]): void {
   if (!existsSync(path)) return;
   if (statSync(path).isDirectory()) {
     for (const name of readdirSync(path).sort()) {
       if (name.startsWith(".") || name === "plan.json" || name.endsWith(".md")) continue;
-      inputFiles(join(path, name), out);
+      inputFiles(root, join(path, name), out);
     }
-  } else if (!path.endsWith(".test.ts") && !NOT_INPUTS.has(path.slice(path.lastIndexOf("/") + 1))) out.push(path);
+  } else if (!path.endsWith(".test.ts") && !NOT_INPUTS.has(relative(root, path))) out.push(path);
 }
 
 /** A digest of every file a proof depends on. */
 export function proofInputsDigest(root = ROOT): string {
   const files: string[] = [];
-  for (const p of INPUTS) inputFiles(resolve(root, p), files);
+  for (const p of INPUTS) inputFiles(root, resolve(root, p), files);
   const hash = createHash("sha256");
   for (const f of files) hash.update(relative(root, f)).update("\0").update(readFileSync(f)).update("\0");
   return hash.digest("hex");
@@ -70,10 +72,6 @@ export class ProofCache {
 
   get size(): number {
     return this._results.size;
-  }
-
-  has(key: ProofKey): boolean {
-    return this._results.has(keyOf(key));
   }
 
   /** The proven item, or null when the candidate could not be won; undefined when never played. */

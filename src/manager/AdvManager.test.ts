@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { j2dUtil } from "../jdk/j2dUtil";
-import { type RecordingSoundBackend, Runtime, Sound } from "../runtime";
+import { FakeHttp, type RecordingSoundBackend, Runtime, Sound } from "../runtime";
 import { AdvManager } from "./AdvManager";
 import { MainPlayer } from "./MainPlayer";
 import { SoundManager } from "./SoundManager";
@@ -37,6 +37,21 @@ describe("the ad policy", () => {
     succ();
     succ();
     expect(_G.g_MainPlayer.getValue(MainPlayer.Data_Navigate)).toEqual({ app7: true });
+  });
+});
+
+describe("the name list request", () => {
+  it.each([
+    ["a JSON answer is kept", (s: FakeHttp) => s.requests[0].respond(200, { names: ["a"] }), { names: ["a"] }],
+    ["an error status keeps nothing", (s: FakeHttp) => s.requests[0].respond(404, { names: ["a"] }), undefined],
+    ["a failed request keeps nothing", (s: FakeHttp) => s.requests[0].fail(), undefined],
+  ])("sends one GET to the name server's address: %s", async (_name, answer, kept) => {
+    const server = new FakeHttp().install();
+    _G.g_adv.requestName();
+    expect(server.requests.map((r) => r.url)).toEqual([""]);
+    answer(server);
+    await FakeHttp.settle();
+    expect(_G.g_adv._nameLib).toEqual(kept);
   });
 });
 

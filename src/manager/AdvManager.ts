@@ -1,5 +1,6 @@
 import { InterfaceManager } from "../jdk/InterfaceManager";
 import { j2dUtil } from "../jdk/j2dUtil";
+import { Http } from "../runtime";
 import { MainPlayer } from "./MainPlayer";
 import { _G } from "./_G";
 
@@ -9,6 +10,8 @@ import { _G } from "./_G";
  * promotion icons and the record of promotion jumps.
  */
 export class AdvManager {
+  /** Address of the name list; empty in this build. */
+  static NAME_SERVER = "";
   _canShowMainBanner = true;
   /** y of a raised banner; while 0 no panel moves above it. */
   _advPosY = 0;
@@ -64,9 +67,15 @@ export class AdvManager {
     console.warn("navigateSucc:", adv._freeAppid);
   }
 
-  /** The mini-game build asked its server for a name list; this app has no server address. */
+  /**
+   * Asks the name server for its list. The address is empty in this build,
+   * so the answer is never the list; a failed request leaves `_nameLib`
+   * absent and is not reported.
+   */
   requestName(): void {
-    this._nameLib = undefined;
+    Http.get(AdvManager.NAME_SERVER, (answer) => {
+      if (answer.error === null && answer.status >= 200 && answer.status < 300) this._nameLib = answer.data;
+    });
   }
 
   onCancel(): void {

@@ -7,6 +7,7 @@ import { ErrorAlert } from "./core/ErrorAlert";
 import { Stage } from "./display/Stage";
 import { PointerInput } from "./events/PointerInput";
 import { Loader } from "./loader/Loader";
+import { Http } from "./net/Http";
 import { Pool } from "./pool/Pool";
 import { CanvasRenderer } from "./render/CanvasRenderer";
 import { Sound } from "./sound/Sound";
@@ -138,6 +139,7 @@ export class Runtime {
     Loader.reset();
     PointerInput.reset();
     ErrorAlert.reset();
+    Http.setTransport(null);
     Runtime._listeners.length = 0;
     for (const fn of Runtime._resetHooks) fn();
     if (Runtime._mode === "headless") {

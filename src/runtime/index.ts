@@ -25,6 +25,8 @@ export { AtlasIndex } from "./loader/AtlasIndex";
 export { type FileSource, diskSource, memorySource } from "./loader/FileSource";
 export { Loader, type LoadType } from "./loader/Loader";
 export { ResourceVersion } from "./loader/ResourceVersion";
+export { FakeHttp, type FakeRequest } from "./net/FakeHttp";
+export { Http, type HttpAnswer, type HttpError, type HttpTransport } from "./net/Http";
 export { Pool } from "./pool/Pool";
 export { type FrameListener, Runtime, type RuntimeOptions } from "./Runtime";
 export { Sound } from "./sound/Sound";

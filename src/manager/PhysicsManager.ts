@@ -27,7 +27,7 @@ export const SHAPE_SPHERE = 2;
 /**
  * The game's only door to the physics engine: the one world of the run, the
  * bodies built from rows of the object table, their owners, the step once per
- * rendered frame, and the copy of body poses onto meshes.
+ * tick of the level loop, and the copy of body poses onto meshes.
  */
 export class PhysicsManager {
   static world: World | null = null;

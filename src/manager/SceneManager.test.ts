@@ -77,9 +77,25 @@ describe("a shot that misses", () => {
     expect(fail).toHaveLength(1);
     expect(fail[0].body).toBe(true);
     expect(fail[0].at - shot).toBeGreaterThan(2000);
-    expect(fail[0].at - shot).toBeLessThanOrEqual(2000 + FRAME_MS + 1e-6);
+    // the wall clock far from its zero adds a little rounding to the frame times
+    expect(fail[0].at - shot).toBeLessThanOrEqual(2000 + FRAME_MS + 0.05);
+    // the first tick more than 2000 ms of ticks after the shot
+    expect(scene._ticks.count - scene._lastHitTick).toBe(121);
     game.frames(200);
     expect(opened("DResultPanel")).toHaveLength(0);
+  });
+
+  it("at 8 frames a second waits the same 121 ticks: the game slows, the shot is not cut short", async () => {
+    await game.start(fixtureLayout("miss"));
+    const { scene } = game;
+    scene.fireAt(360);
+    const shot = j2dUtil.getTimer();
+    // four ticks per frame of 125 ms: 30 frames run 120 ticks, 3750 ms of game clock
+    game.frames(30, 125);
+    expect(scene.isLost()).toBe(false);
+    game.frames(1, 125);
+    expect(scene.isLost()).toBe(true);
+    expect(opened("DFailPanel")[0].at - shot).toBeCloseTo(31 * 125, 1);
   });
 });
 
@@ -187,7 +203,7 @@ describe("award chapters", () => {
     expect(award).toHaveLength(1);
     expect(award[0].body).toBe(1);
     expect(award[0].at - scene._lastHit).toBeGreaterThan(2000);
-    expect(award[0].at - scene._lastHit).toBeLessThanOrEqual(2000 + FRAME_MS + 1e-6);
+    expect(award[0].at - scene._lastHit).toBeLessThanOrEqual(2000 + FRAME_MS + 0.05);
   });
 });
 

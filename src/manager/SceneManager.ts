@@ -1,7 +1,7 @@
 /**
  * The game on the 3D table: the scene, the level flow, aiming and firing, the
- * per-frame loop (objects, balls, win test, one physics step, loss test) and
- * the end of a level.
+ * level loop (each rendered frame runs fixed ticks of 1/60 s: objects, balls,
+ * win test, one physics step, loss test) and the end of a level.
  *
  * Driving it headless (tests, the level solver), with the managers of `_G` set
  * up (`g_luaProxy` with the tables, `g_MainPlayer`, `g_sound`) and the frame
@@ -16,7 +16,7 @@
  * await flush();                           // table and card prefabs arrive, the level starts
  * scene.fireAt(yaw);                       // press, aim at yaw degrees (360: straight along -x), release;
  *                                          // false when no ball waits
- * for (let i = 0; i < 600 && !scene.isEnded(); i++) Runtime.frame();  // one rendered frame each
+ * for (let i = 0; i < 600 && !scene.isEnded(); i++) Runtime.frame();  // one rendered frame (one tick at 60 fps)
  * scene.isWon();                           // every card struck (the win flow has begun)
  * scene.isLost();                          // the loss test fired (or an award level ran out of balls)
  * ```
@@ -40,6 +40,7 @@ import { Stage3D } from "../runtime/three/Stage3D";
 import { Vector3 } from "../runtime/three/Vector3";
 import { BallObj } from "../scene/BallObj";
 import { BoxObj, TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
+import { FixedTicks } from "../scene/FixedTicks";
 import { LevelPanels } from "../scene/LevelPanels";
 import { isLevelLayout, type LevelLayout } from "../scene/LevelLayout";
 import { _G } from "./_G";
@@ -58,6 +59,9 @@ function findNode(root: Sprite3D, name: string): Sprite3D | null {
 }
 
 const BLAST_REACH_SQ = 2;
+/** The win's delay and the loss test's wait, counted in ticks of the level. */
+const WIN_DELAY_TICKS = FixedTicks.ticksIn(1000);
+const LOSS_WAIT_TICKS = FixedTicks.ticksIn(2000);
 const euler = new Vector3();
 const point = new Vector3();
 const impulse = new Vector3();
@@ -90,6 +94,10 @@ export class SceneManager {
   _ball: BallObj[] = [];
   _leftNum = 0;
   _lastHit = 0;
+  /** The tick of the last shot or strike: the loss test counts from here. */
+  _lastHitTick = 0;
+  /** The level's simulation clock. */
+  readonly _ticks = new FixedTicks();
   private _ballNum = 0;
   _money = 0;
   _playing = false;
@@ -106,6 +114,7 @@ export class SceneManager {
     if (obj._nextRemove) this.remove(gid);
     else obj.update(this._now);
   };
+  private readonly _tick = (): void => this.onTick();
 
   get ballNum(): number {
     return this._ballNum;
@@ -213,7 +222,7 @@ export class SceneManager {
    */
   skip(): void {
     if (this._isOver || this._ended) return;
-    Clock.clear(this, this.onLoop);
+    this.stopLoop();
     if (this.isAwdChapter()) {
       this._ended = true;
       LevelPanels.show("DSuccessPanel2", this._money);
@@ -276,6 +285,8 @@ export class SceneManager {
     this._ended = false;
     this._money = 0;
     this._leftNum = 0;
+    this._lastHitTick = 0;
+    this._ticks.start(Clock.currTimer);
     PhysicsManager._awaked = false;
     this.ballNum = award ? 3 : 1;
     this._cardList = new Map();
@@ -340,9 +351,19 @@ export class SceneManager {
     this.m_camera?.worldToStage(this._ballPos, this._ballUIPos);
   }
 
+  /** Once per rendered frame: as many ticks as the frame's game time (steadier than the callback's) has moved on. */
   onLoop(): void {
-    const now = j2dUtil.getTimer();
-    this._now = now;
+    this._now = j2dUtil.getTimer();
+    this._ticks.frame(Clock.currTimer, this._tick);
+  }
+
+  private stopLoop(): void {
+    Clock.clear(this, this.onLoop);
+    this._ticks.halt();
+  }
+
+  /** One tick of the level: what decides a shot counts these, never the rendered frames. */
+  onTick(): void {
     this._cardList.forEach(this._eachObject);
     const balls = this._ball;
     for (let i = 0; i < balls.length; i++) {
@@ -352,11 +373,12 @@ export class SceneManager {
     }
     if (!this._isOver && this._leftNum <= 0 && !this.isAwdChapter()) {
       this._isOver = true;
-      Clock.once(1000, this, this.onResult);
+      this._ticks.once(WIN_DELAY_TICKS, this, this.onResult);
     }
     PhysicsManager.step();
-    if (this._playing && !this._isOver && this.ballNum <= 0 && !this._line1?.active && now - this._lastHit > 2000) {
-      Clock.clear(this, this.onLoop);
+    const waited = this._ticks.count - this._lastHitTick;
+    if (this._playing && !this._isOver && this.ballNum <= 0 && !this._line1?.active && waited > LOSS_WAIT_TICKS) {
+      this.stopLoop();
       this._ended = true;
       if (this.isAwdChapter()) {
         this.onSuccess();
@@ -370,7 +392,7 @@ export class SceneManager {
 
   onResult(): void {
     LevelPanels.show("DFailPanel", false);
-    Clock.clear(this, this.onLoop);
+    this.stopLoop();
     _G.g_sound.playSound("win", false);
     this.playEffect("win.lh", null, 1500);
     this.onSuccess();
@@ -389,8 +411,8 @@ export class SceneManager {
     this._ended = false;
     PhysicsManager._canStep = false;
     this._leftNum = 0;
-    Clock.clear(this, this.onLoop);
-    Clock.clear(this, this.onResult);
+    this.stopLoop();
+    this._ticks.clear(this, this.onResult);
     Clock.clear(this, this.onDelayResult);
     PhysicsManager.removeAll();
     for (const obj of this._cardList.values()) obj.remove();

@@ -3,14 +3,16 @@ import { _G } from "../manager/_G";
 import { PhysicsManager, SHAPE_SPHERE } from "../manager/PhysicsManager";
 import type { SceneManager } from "../manager/SceneManager";
 import type { RigidBody } from "../physics";
-import { Clock, Pool } from "../runtime";
+import { Pool } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
 import type { Sprite3D } from "../runtime/three/Sprite3D";
+import { FixedTicks } from "./FixedTicks";
 
 /**
  * One ball of a level: the selected ball model (a pooled clone of its
  * prefab), its sphere body, the shot, the fade-out after the shot and the
- * hand-over to the next ball.
+ * hand-over to the next ball. The fade waits and steps in ticks of the level,
+ * so a fired ball strikes as long at any frame rate.
  */
 export class BallObj {
   _idx = 0;
@@ -84,8 +86,9 @@ export class BallObj {
     PhysicsManager.awake();
     scene.ballNum -= 1;
     scene._lastHit = j2dUtil.getTimer();
+    scene._lastHitTick = scene._ticks.count;
     this._body?.linearVelocity.set(-10 * Math.cos(angle), 0, 10 * Math.sin(angle));
-    Clock.once(scene._curCfg?.remove?.[1] ?? 1500, this, this.onTimer);
+    scene._ticks.once(FixedTicks.ticksIn(scene._curCfg?.remove?.[1] ?? 1500), this, this.onTimer);
   }
 
   onTimer(): void {
@@ -97,7 +100,7 @@ export class BallObj {
 
   remove(): void {
     this._removed = true;
-    Clock.clear(this, this.onTimer);
+    BallObj.scene()._ticks.clear(this, this.onTimer);
     PhysicsManager.remove(this._body);
     this._body = null;
     const mesh = this._mesh;

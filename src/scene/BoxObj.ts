@@ -14,6 +14,7 @@ import type { Sprite3D } from "../runtime/three/Sprite3D";
 import { Vector3 } from "../runtime/three/Vector3";
 import { Vector4 } from "../runtime/three/Vector4";
 import { BallObj } from "./BallObj";
+import { FixedTicks } from "./FixedTicks";
 import type { LevelCell, LevelCrystal, LevelObstacle } from "./LevelLayout";
 import type { SceneManager } from "../manager/SceneManager";
 
@@ -23,6 +24,9 @@ export const TYPE_KEY = 2;
 export const TYPE_CRYSTAL = 3;
 /** Walls and cylinders start here; they are never struck. */
 export const TYPE_WALL = 10;
+
+/** A struck object freezes this many ticks of the level after its strike. */
+const FREEZE_TICKS = FixedTicks.ticksIn(1000);
 
 /** The moving-board row with the travel values it keeps once first used. */
 interface BoardRow extends BoardMove {
@@ -41,7 +45,9 @@ const colour = new Vector4();
  * One object of a level: a card, bomb, key, crystal, wall or cylinder, with
  * its pooled mesh, its body, what a first touch does to it, the colour change
  * of a struck card, the freeze one second after a strike and the motion of a
- * moving board.
+ * moving board. The freeze and a board's waits count ticks of the level
+ * (shots play the same at any frame rate); the colour change is only a look
+ * and follows the game clock.
  */
 export class BoxObj {
   /** The flash colour of a struck card without its own target colour. */
@@ -56,12 +62,15 @@ export class BoxObj {
   _body: RigidBody | null = null;
   one = new Vector3(1, 1, 1);
   _hitTime = 0;
+  /** The level's tick of the strike. */
+  _hitTick = 0;
   readonly _initColor = new Vector4(1, 1, 1, 1);
   _static = false;
   _nextRemove = false;
   _moveType = 0;
   _forward = true;
   _moveDis = 0;
+  /** The level's tick before which the board waits. */
   _nextMove = 0;
   /** Set by `remove`: a prefab that arrives afterwards is not used. */
   private _removed = false;
@@ -155,8 +164,8 @@ export class BoxObj {
     const body = this._body;
     if (this._static || !body) return;
     if (this._hitTime) {
-      let u = (now - this._hitTime) / 1000;
-      if (u >= 1) {
+      let u = Math.min(1, (now - this._hitTime) / 1000);
+      if (BoxObj.scene()._ticks.count - this._hitTick >= FREEZE_TICKS) {
         u = 1;
         this._static = true;
         PhysicsManager.updateStatic(body);
@@ -229,8 +238,10 @@ export class BoxObj {
     const scene = BoxObj.scene();
     // A strike at game-clock time 0 must still read as struck.
     this._hitTime = j2dUtil.getTimer() || Number.MIN_VALUE;
+    this._hitTick = scene._ticks.count;
     if (this._type === TYPE_CARD) scene._leftNum -= 1;
     scene._lastHit = this._hitTime;
+    scene._lastHitTick = this._hitTick;
     const material = this._mesh.material;
     if (material) material.color.cloneTo(this._initColor);
     _G.g_sound.playSound("fall5");
@@ -250,7 +261,7 @@ export class BoxObj {
       | BoardRow
       | undefined;
     if (!body || !row?.type) return false;
-    const now = j2dUtil.getTimer();
+    const now = BoxObj.scene()._ticks.count;
     if (now < this._nextMove) return false;
     if (row.type !== 1) return false;
     if (!row._move) {
@@ -267,7 +278,7 @@ export class BoxObj {
         delta = distance - this._moveDis;
         this._moveDis = distance;
         this._forward = false;
-        if (row.t !== undefined && row.t < 0) this._nextMove = now - row.t;
+        if (row.t !== undefined && row.t < 0) this._nextMove = now + FixedTicks.ticksIn(-row.t);
       } else {
         this._moveDis += step;
         delta = step;
@@ -276,7 +287,7 @@ export class BoxObj {
       delta = -this._moveDis;
       this._moveDis = 0;
       this._forward = true;
-      if (row.t !== undefined && row.t > 0) this._nextMove = now + row.t;
+      if (row.t !== undefined && row.t > 0) this._nextMove = now + FixedTicks.ticksIn(row.t);
     } else {
       this._moveDis -= step;
       delta = -step;

@@ -33,12 +33,13 @@ async function waitFor(done: () => boolean, ms = 60000): Promise<boolean> {
   return true;
 }
 
-class GameRun implements LevelRun {
+export class GameRun implements LevelRun {
   readonly cards: number;
   readonly crystals: number;
 
   constructor(
-    private readonly _scene: SceneManager,
+    /** The game being played (tests read its objects). */
+    readonly scene: SceneManager,
     layout: LevelLayout,
     private readonly _award: boolean,
     private readonly _restore: () => void,
@@ -51,44 +52,54 @@ class GameRun implements LevelRun {
   private readonly _fired = new Set<unknown>();
 
   get ballWaiting(): boolean {
-    const s = this._scene as any;
+    const s = this.scene as any;
     const ball = s.lastBallReady();
     return !s.isEnded() && s.ballNum > 0 && ball !== null && !this._fired.has(ball);
   }
 
   fire(yaw: number): void {
     if (!this.ballWaiting) return;
-    this._fired.add((this._scene as any).lastBallReady());
+    this._fired.add((this.scene as any).lastBallReady());
     // a press logs a line to the console; thousands of shots would bury the tools' output
     const log = console.log;
     console.log = () => {};
     try {
-      this._scene.fireAt(yaw);
+      this.scene.fireAt(yaw);
     } finally {
       console.log = log;
     }
   }
 
-  frame(): void {
-    Runtime.frame(FRAME_MS);
+  /**
+   * One rendered frame of `ms` of game clock. The tools play at 60 frames a
+   * second, where each frame must run exactly one tick of the level loop:
+   * the frames a shot waits and every proof are counted in those ticks.
+   */
+  frame(ms = FRAME_MS): void {
+    const ticks = this.scene._ticks;
+    const before = ticks.count;
+    const running = ticks.running;
+    Runtime.frame(ms);
+    if (ms === FRAME_MS && running && ticks.count !== before + 1)
+      throw new Error(`a frame of the level tools ran ${ticks.count - before} ticks of the level loop, not one`);
   }
 
   get outcome(): Outcome {
-    if (this._scene.isWon()) return "won";
-    if (this._scene.isLost()) return this._award ? "over" : "lost";
+    if (this.scene.isWon()) return "won";
+    if (this.scene.isLost()) return this._award ? "over" : "lost";
     return "playing";
   }
 
   get struck(): number {
-    return this.cards - this._scene._leftNum;
+    return this.cards - this.scene._leftNum;
   }
 
   get collected(): number {
-    return this._scene._money;
+    return this.scene._money;
   }
 
   get loading(): boolean {
-    const s = this._scene as any;
+    const s = this.scene as any;
     const last = s._ball[s._ball.length - 1];
     return !s.isEnded() && s.ballNum > 0 && last !== undefined && !last._body;
   }
@@ -99,7 +110,7 @@ class GameRun implements LevelRun {
 
   dispose(): void {
     this._restore();
-    this._scene.stop();
+    this.scene.stop();
   }
 }
 
@@ -191,7 +202,7 @@ export class GameLevel implements LevelPlayer {
     return scene;
   }
 
-  async start(layout: LevelLayout, ctx: PlayContext): Promise<LevelRun> {
+  async start(layout: LevelLayout, ctx: PlayContext): Promise<GameRun> {
     if (process.cwd() !== resolve(import.meta.dirname, "../../.."))
       process.chdir(resolve(import.meta.dirname, "../../.."));
     const scene = await this._setUp();

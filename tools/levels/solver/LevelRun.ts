@@ -1,7 +1,7 @@
 import type { PlayContext } from "../LevelCatalog.ts";
 import type { LevelLayout } from "../Layout.ts";
 
-/** Rendered frames per second the game is played at; the physics steps once per frame. */
+/** Rendered frames per second the game is played at: one tick of the level loop (one physics step) per frame. */
 export const FPS = 60;
 export const FRAME_MS = 1000 / FPS;
 
@@ -13,7 +13,7 @@ export interface LevelRun {
   readonly ballWaiting: boolean;
   /** Press, aim at yaw degrees (direction (-cos yaw, 0, sin yaw)) and release. */
   fire(yaw: number): void;
-  /** One rendered frame of the level loop. */
+  /** One rendered frame at 60 frames a second: one tick of the level loop. */
   frame(): void;
   /** "won": every card struck; "lost": no ball left and 2 s without a strike; "over": an award level's balls are spent. */
   readonly outcome: Outcome;

@@ -1,13 +1,18 @@
 // The level rules played on the physics engine alone: the same bodies the game builds
 // from its object table, first-contact strikes, bomb blasts, collecting, freezing after a
-// second, moving boards, ball fade and the win and loss tests, at 60 frames per second.
+// second, moving boards, ball fade and the win and loss tests, one tick of the game's level
+// loop per frame at 60 frames per second, every wait counted in those ticks as the game does.
 
 import { BODY_STATIC, type RigidBody, World } from "../../../src/physics/index.ts";
+import { FixedTicks } from "../../../src/scene/FixedTicks.ts";
 import type { PlayContext } from "../LevelCatalog.ts";
 import type { LevelLayout } from "../Layout.ts";
 import { Random } from "../Random.ts";
 import { tableGeometry } from "../TableGeometry.ts";
-import { FPS, type LevelPlayer, type LevelRun, type Outcome } from "./LevelRun.ts";
+import type { LevelPlayer, LevelRun, Outcome } from "./LevelRun.ts";
+
+const FREEZE_TICKS = FixedTicks.ticksIn(1000);
+const LOSS_WAIT_TICKS = FixedTicks.ticksIn(2000);
 
 interface BoardRow {
   speed: number;
@@ -70,7 +75,7 @@ function row(
 const BALL_START: [number, number, number] = [9.5, 0.5, 0];
 
 class LevelObject {
-  hitTime = 0;
+  hitTick = 0;
   frozen = false;
   removed = false;
   nextRemove = false;
@@ -107,8 +112,8 @@ class PhysicsRun implements LevelRun {
   private readonly _owners = new Map<number, LevelObject | BallState>();
   private readonly _balls: BallState[] = [];
   private readonly _rng: Random;
+  /** Ticks run: the clock every wait of the level counts. */
   private _now = 0;
-  private _frames = 0;
   private _canStep = false;
   private _ballNum: number;
   private _lastHit = 0;
@@ -223,17 +228,17 @@ class PhysicsRun implements LevelRun {
     else if (obj.type === 3) {
       obj.nextRemove = true;
       this.collected++;
-    } else if (obj.hitTime === 0) {
+    } else if (obj.hitTick === 0) {
       const owner = this._owners.get(other.body_index!);
       if (owner instanceof BallState || (owner instanceof LevelObject && owner.type === 0)) this._hit(obj);
     }
   }
 
   private _hit(obj: LevelObject): void {
-    if (obj.nextRemove || obj.hitTime !== 0 || obj.type >= 10) return;
-    obj.hitTime = this._now;
+    if (obj.nextRemove || obj.hitTick !== 0 || obj.type >= 10) return;
+    obj.hitTick = this._now;
     if (obj.type === 0) this._left--;
-    this._lastHit = obj.hitTime;
+    this._lastHit = obj.hitTick;
   }
 
   private _blast(bomb: LevelObject): void {
@@ -264,7 +269,7 @@ class PhysicsRun implements LevelRun {
         delta = dist - o.moveDis;
         o.moveDis = dist;
         o.forward = false;
-        if (b.t < 0) o.nextMove = this._now - b.t;
+        if (b.t < 0) o.nextMove = this._now + FixedTicks.ticksIn(-b.t);
       } else {
         o.moveDis += b.speed;
         delta = b.speed;
@@ -273,7 +278,7 @@ class PhysicsRun implements LevelRun {
       delta = -o.moveDis;
       o.moveDis = 0;
       o.forward = true;
-      if (b.t > 0) o.nextMove = this._now + b.t;
+      if (b.t > 0) o.nextMove = this._now + FixedTicks.ticksIn(b.t);
     } else {
       o.moveDis -= b.speed;
       delta = -b.speed;
@@ -293,15 +298,12 @@ class PhysicsRun implements LevelRun {
     const a = (yaw * Math.PI) / 180;
     ball.body.linearVelocity.set(-10 * Math.cos(a), 0, 10 * Math.sin(a));
     ball.fired = true;
-    ball.timerAt = this._now + this._ctx.removeDelay;
+    ball.timerAt = this._now + FixedTicks.ticksIn(this._ctx.removeDelay);
   }
 
   frame(): void {
     if (this._outcome !== "playing") return;
-    // from the frame count, so the clock does not drift from summing fractions
-    this._frames++;
-    this._now = (this._frames * 1000) / FPS;
-    const now = this._now;
+    const now = ++this._now;
     for (const o of this._objects) {
       if (o.removed) continue;
       if (o.nextRemove) {
@@ -310,7 +312,7 @@ class PhysicsRun implements LevelRun {
         continue;
       }
       if (o.frozen) continue;
-      if (o.hitTime !== 0 && (now - o.hitTime) / 1000 >= 1) {
+      if (o.hitTick !== 0 && now - o.hitTick >= FREEZE_TICKS) {
         o.frozen = true;
         o.body.setupMass(BODY_STATIC);
       }
@@ -340,7 +342,7 @@ class PhysicsRun implements LevelRun {
       return;
     }
     if (this._canStep) this._world.step();
-    if (this._ballNum <= 0 && now - this._lastHit > 2000) this._outcome = this._ctx.award ? "over" : "lost";
+    if (this._ballNum <= 0 && now - this._lastHit > LOSS_WAIT_TICKS) this._outcome = this._ctx.award ? "over" : "lost";
   }
 
   readonly loading = false;

@@ -14,6 +14,8 @@ const SCREENS = [
   "DFailPanel",
   "DSuccessPanel",
   "DSuccessPanel2",
+  "DShopPanel",
+  "DShopRender",
 ];
 
 function layout(name: string): LayoutFile {

@@ -6,6 +6,7 @@
 // Run with `npm run art:ui`. Each picture is a file of its own under
 // "res/ui/", where the loader looks for a UI picture that no atlas lists.
 import { type PaintJob, paint } from "./paint";
+import { dialogPictures } from "./ui-dialogs";
 
 /** The file of a UI picture named like "main/ico_time.png". */
 export function pictureFile(name: string): string {
@@ -974,6 +975,7 @@ export function pictures(): Picture[] {
   for (let i = 1; i <= BALLS; i++) {
     list.push({ name: `ball/ball_${i}.png`, width: 90, height: 90, args: ballSkin(i), draw: sphereBall });
   }
+  list.push(...dialogPictures());
   return list;
 }
 

@@ -5,5 +5,7 @@ import "../../ui/DFailPanel";
 import "../../ui/DResultPanel";
 import "../../ui/DSuccessPanel";
 import "../../ui/DSuccessPanel2";
+// The reward dialogs and the ball shop, opened by name from the HUD and the level flow.
+import "../../ui/DShopPanel";
 
 new GameMain();

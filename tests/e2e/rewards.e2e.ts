@@ -1,0 +1,154 @@
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fitStage } from "../../src/runtime/fit";
+import type { Camera3D } from "../../src/runtime/three/Camera3D";
+import { Loader3D } from "../../src/runtime/three/Loader3D";
+import { Vector3 } from "../../src/runtime/three/Vector3";
+import { baseUrl, launchBrowser, screenshot, screenshotPixels } from "./browser";
+
+// The ball shop and the reward dialogs in the built game at a phone's
+// viewport, driven by taps as a player would.
+const VIEWPORT = { width: 390, height: 844 };
+const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
+
+let browser: Browser;
+/** The ball's start point on the stage. */
+let ball: { x: number; y: number };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
+  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
+  const find = (n: typeof scene): Camera3D | null => {
+    if (n.name === "Main Camera") return n as Camera3D;
+    for (let i = 0; i < n.numChildren; i++) {
+      const hit = find(n.getChildAt(i)!);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
+  ball = { x: p.x, y: p.y };
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const onPage = (x: number, y: number) => ({ x: fit.left + x * fit.scale, y: fit.top + y * fit.scale });
+
+/** Opens the game with a saved record (permanent half) when given. */
+async function openGame(record: Record<string, unknown> | null = null): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  if (record) {
+    await context.addInitScript((perm) => {
+      localStorage.setItem("tavlin_userData", JSON.stringify([perm, {}]));
+    }, record);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(baseUrl());
+  await poll(page, (s) => s.playing && s.ballIdx > 0, 60_000);
+  // the HUD's pictures and the table settle
+  await page.waitForTimeout(800);
+  return { page, errors };
+}
+
+interface State {
+  playing: boolean;
+  money: number;
+  inUse: number;
+  owned: number[];
+  keys: number;
+  /** The model of the ball waiting at the start point, once its mesh is in (0 before). */
+  ballIdx: number;
+}
+
+function state(page: Page): Promise<State> {
+  return page.evaluate(() => {
+    const G = (window as any)._G;
+    const scene = G?.g_scene;
+    const player = G?.g_MainPlayer;
+    const last = scene?._ball?.[scene._ball.length - 1];
+    return {
+      playing: !!scene?._playing,
+      money: player?.getNumberValue(1) ?? 0,
+      inUse: player?.getNumberValue(7) ?? 0,
+      owned: Object.keys(player?.getValue(3) ?? {}).map(Number),
+      keys: player?.hasKeyNum ?? 0,
+      ballIdx: last?._mesh ? last._idx : 0,
+    };
+  });
+}
+
+async function poll(page: Page, done: (s: State) => boolean, timeout = 20_000): Promise<State> {
+  let last: State | null = null;
+  await expect
+    .poll(
+      async () => {
+        last = await state(page);
+        return done(last);
+      },
+      { timeout, interval: 200 },
+    )
+    .toBe(true);
+  return last!;
+}
+
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = onPage(x, y);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** The colours over the ball's face, on a small grid around its centre. */
+async function ballFace(page: Page): Promise<number[][]> {
+  const points: { x: number; y: number }[] = [];
+  for (const dx of [-9, 0, 9]) for (const dy of [-9, 0, 9]) points.push(onPage(ball.x + dx, ball.y + dy));
+  return screenshotPixels(page, points);
+}
+
+const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+// Stage points (640 x 1136). The shop is centred: 640 x 780 at y 178.
+const SKIN = { x: 640 - 197 + 98, y: 1136 - 360 + 138 };
+const SHOP_Y = (1136 - 780) / 2;
+/** Centre of the shop's cell of ball `id` in the first rows. */
+const shopCell = (id: number) => ({
+  x: 120 + ((id - 1) % 3) * 138 + 61,
+  y: SHOP_Y + 126 + Math.floor((id - 1) / 3) * 133 + 43,
+});
+const SHOP_ACTION = { x: 55 + 145, y: SHOP_Y + 573 + 54 };
+const SHOP_CLOSE = { x: 290 + 32, y: SHOP_Y + 712 + 32 };
+
+describe("rewards and the ball shop in a phone browser", () => {
+  it("buys a ball with crystals in the shop, and the ball waiting on the table takes its look", async () => {
+    const { page, errors } = await openGame({ 0: 1, 1: 1000, 3: { 1: true } });
+    const before = await ballFace(page);
+    await tap(page, SKIN.x, SKIN.y);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "rewards-shop");
+
+    // ball 2 is not owned yet: the tap selects it and uses nothing
+    await tap(page, shopCell(2).x, shopCell(2).y);
+    await page.waitForTimeout(300);
+    expect(await state(page)).toMatchObject({ money: 1000, owned: [1] });
+    await tap(page, SHOP_ACTION.x, SHOP_ACTION.y);
+    const bought = await poll(page, (s) => s.inUse === 2 && s.ballIdx === 2);
+    expect(bought).toMatchObject({ money: 800, owned: [1, 2] });
+    await screenshot(page, "rewards-shop-bought");
+
+    await tap(page, SHOP_CLOSE.x, SHOP_CLOSE.y);
+    await page.waitForTimeout(800);
+    await screenshot(page, "rewards-shop-table");
+    const after = await ballFace(page);
+    const change = Math.max(...before.map((c, i) => distance(c, after[i])));
+    expect(change).toBeGreaterThan(60);
+    expect(errors, errors.join("\n")).toEqual([]);
+    await page.context().close();
+  });
+});

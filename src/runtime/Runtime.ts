@@ -4,6 +4,7 @@ import { PageTimers } from "./clock/PageTimers";
 import { ManualTime, realTime } from "./clock/TimeSource";
 import { Browser } from "./core/Browser";
 import { ErrorAlert } from "./core/ErrorAlert";
+import { PageText } from "./core/PageText";
 import { Stage } from "./display/Stage";
 import { PointerInput } from "./events/PointerInput";
 import { Loader } from "./loader/Loader";
@@ -140,6 +141,7 @@ export class Runtime {
     PointerInput.reset();
     ErrorAlert.reset();
     Http.setTransport(null);
+    PageText.reset();
     Runtime._listeners.length = 0;
     for (const fn of Runtime._resetHooks) fn();
     if (Runtime._mode === "headless") {

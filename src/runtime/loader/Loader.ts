@@ -4,6 +4,7 @@ import { Texture } from "../display/Texture";
 import { AtlasIndex, readAtlas } from "./AtlasIndex";
 import { type FileSource, readPicture, readText, setFileSource } from "./FileSource";
 import { ResourceVersion } from "./ResourceVersion";
+import { RetryingLoad } from "./RetryingLoad";
 
 export type LoadType = "json" | "text" | "image";
 
@@ -76,6 +77,33 @@ export class Loader {
       });
   }
 
+  /**
+   * Loads a file the game cannot go on without: a failed load is tried again
+   * with back-off until the file arrives (`RetryingLoad`), and `complete`
+   * runs once, with the data. Data that arrives but that `accept` refuses
+   * (a truncated or foreign file that still parses) counts as a failed load
+   * and is not kept.
+   */
+  static loadNeeded(
+    url: string,
+    complete: Callback | null,
+    type?: LoadType,
+    accept?: (data: unknown) => boolean,
+  ): void {
+    const t = type ?? Loader.typeOf(url);
+    RetryingLoad.load(
+      Loader._key(url, t),
+      async () => {
+        const data: unknown = await Loader.loadAsync(url, t);
+        if (data === null || !accept || accept(data)) return data;
+        Loader.clearRes(url, t);
+        console.error(`Loader: "${url}" arrived but is not usable`);
+        return null;
+      },
+      (data) => runCallback(complete, data),
+    );
+  }
+
   /** `load` as a promise: the data, or null on failure. */
   static loadAsync(url: string, type?: LoadType): Promise<any> {
     return new Promise((resolve) => Loader.load(url, (d: unknown) => resolve(d), type));
@@ -131,6 +159,7 @@ export class Loader {
   /** Forgets the cache, the manifest and the atlas index (tests). */
   static reset(): void {
     Loader._cache.clear();
+    RetryingLoad.reset();
     ResourceVersion.reset();
     AtlasIndex.reset();
   }

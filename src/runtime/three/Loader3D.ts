@@ -1,4 +1,5 @@
 import { type FileSource as Files, readText, textSource } from "../loader/FileSource";
+import { RetryingLoad } from "../loader/RetryingLoad";
 import { buildSceneFile } from "./SceneBuilder";
 import { checkSceneFile } from "./SceneFormat";
 import type { Sprite3D } from "./Sprite3D";
@@ -30,6 +31,15 @@ export class Loader3D {
 
   static load(path: string, complete?: (res: Sprite3D | null) => void): void {
     void Loader3D.loadAsync(path).then((res) => complete?.(res));
+  }
+
+  /**
+   * Loads a scene or prefab the game cannot go on without: a failed load is
+   * tried again with back-off until it arrives (`RetryingLoad`), and
+   * `complete` runs once, with the node.
+   */
+  static loadNeeded(path: string, complete: (res: Sprite3D) => void): void {
+    RetryingLoad.load(`3d:${path}`, () => Loader3D.loadAsync(path), complete);
   }
 
   static loadAsync(path: string): Promise<Sprite3D | null> {

@@ -314,35 +314,48 @@ export class RigidBody {
   setPosition(p: XYZ): void {
     this.newPosition.set(p.x * INV_SCALE, p.y * INV_SCALE, p.z * INV_SCALE);
     this.controlPos = true;
+    this.poseChanged();
   }
 
   setQuaternion(q: { x: number; y: number; z: number; w: number }): void {
     this.newOrientation.set(q.x, q.y, q.z, q.w);
     this.controlRot = true;
+    this.poseChanged();
   }
 
   setRotation(v: XYZ): void {
     this.newOrientation.copy(this.rotationVectToQuad(v));
     this.controlRot = true;
+    this.poseChanged();
   }
 
   resetPosition(x: number, y: number, z: number): void {
     this.linearVelocity.set(0, 0, 0);
     this.angularVelocity.set(0, 0, 0);
     this.position.set(x * INV_SCALE, y * INV_SCALE, z * INV_SCALE);
-    this.awake();
+    this.poseChanged();
   }
 
   resetQuaternion(q: { x: number; y: number; z: number; w: number }): void {
     this.angularVelocity.set(0, 0, 0);
     this.orientation.set(q.x, q.y, q.z, q.w);
-    this.awake();
+    this.poseChanged();
   }
 
   resetRotation(x: number, y: number, z: number): void {
     this.angularVelocity.set(0, 0, 0);
     this.orientation.copy(this.rotationVectToQuad(new Vec3(x, y, z)));
+    this.poseChanged();
+  }
+
+  /**
+   * A new pose only reaches the shapes when the body is next integrated, and a body falls asleep without
+   * being integrated. So the rest it had gathered no longer counts: it wakes and rests from zero again,
+   * and the next step integrates it whatever its sleep timer stood at.
+   */
+  private poseChanged(): void {
     this.awake();
+    this.sleepTime = 0;
   }
 
   getPosition(): Vec3 {

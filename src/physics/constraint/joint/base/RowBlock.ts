@@ -88,13 +88,15 @@ export class RowBlock {
     const r1 = this.row1;
     const r2 = this.row2;
     const r3 = this.row3;
-    // Motors, each from its own row velocity, then their coupling into the row values.
+    // Motors, each from its own row velocity, then their coupling into the row values. A motor impulse
+    // lowers the row velocities it reaches, exactly as in the one-axis solve; the limits then act on what
+    // the motors leave, so a motor can press against a limit but never drive through it.
     const m1 = r1.motorStep(h1, this.dv00);
     const m2 = r2.motorStep(h2, this.dv11);
     const m3 = r3.motorStep(h3, this.dv22);
-    h1 += m1 * this.kv00 + m2 * this.k01 + m3 * this.k02;
-    h2 += m1 * this.k10 + m2 * this.kv11 + m3 * this.k12;
-    h3 += m1 * this.k20 + m2 * this.k21 + m3 * this.kv22;
+    h1 -= m1 * this.kv00 + m2 * this.k01 + m3 * this.k02;
+    h2 -= m1 * this.k10 + m2 * this.kv11 + m3 * this.k12;
+    h3 -= m1 * this.k20 + m2 * this.k21 + m3 * this.kv22;
     h1 -= r1.limitVelocity + r1.limitImpulse * r1.cfm;
     h2 -= r2.limitVelocity + r2.limitImpulse * r2.cfm;
     h3 -= r3.limitVelocity + r3.limitImpulse * r3.cfm;

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Runtime, Storage } from "../runtime";
+import { Runtime, Storage, type StorageBackend } from "../runtime";
+import { Notice } from "../ui/Notice";
 import { LuaProxy } from "./LuaProxy";
 import { BACKUP_KEY, MainPlayer } from "./MainPlayer";
+import { RecordStore, RETRY_MS, NOT_SAVED_TEXT } from "./RecordStore";
 import { RedManager } from "./RedManager";
 import { _G } from "./_G";
 
@@ -37,7 +39,7 @@ describe("the saved record", () => {
     expect(p.getNumberValue(MainPlayer.Data_Money)).toBe(40);
     expect(p.getChapter()).toBe(3);
     p.update(MainPlayer.Data_SoundStop, 1);
-    expect(JSON.parse(Storage.getItem(KEY)!)).toEqual([{ 0: 1, 1: 40, 2: 3, 3: { 1: true }, 8: 1 }, null]);
+    expect(JSON.parse(Storage.getItem(KEY)!)).toEqual([{ 0: 1, 1: 40, 2: 3, 3: { 1: true }, 8: 1, seq: 1 }, null]);
   });
 
   it.each([
@@ -59,6 +61,215 @@ describe("the saved record", () => {
     expect(Storage.getItem(BACKUP_KEY)).toBe(bad);
     expect(Storage.getItem(`${BACKUP_KEY}_2`)).toBe("garbage");
     err.mockRestore();
+  });
+});
+
+describe("record fields", () => {
+  const rec = (perm: object, daily: object | null = {}) => JSON.stringify([{ 0: 1, 3: { 1: true }, ...perm }, daily]);
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // case, stored record, id, value read
+    ["crystals as text", rec({ 1: "abc" }), MainPlayer.Data_Money, 0],
+    ["negative crystals", rec({ 1: -5 }), MainPlayer.Data_Money, 0],
+    ["a fraction of a crystal", rec({ 1: 2.5 }), MainPlayer.Data_Money, 0],
+    ["endless crystals", '[{"0":1,"1":1e400,"3":{"1":true}},{}]', MainPlayer.Data_Money, 0],
+    ["chapters as text", rec({ 2: "3" }), MainPlayer.Data_Gate, 0],
+    ["chapters not a number", rec({ 2: "NaN" }), MainPlayer.Data_Gate, 0],
+    ["chapters null", rec({ 2: null }), MainPlayer.Data_Gate, 0],
+    ["a ball in use that is not owned", rec({ 7: 999 }), MainPlayer.Data_BallsUseing, 0],
+    ["a ball in use as text", rec({ 3: { 1: true, 2: true }, 7: "2" }), MainPlayer.Data_BallsUseing, 0],
+    ["sound switch 2", rec({ 8: 2 }), MainPlayer.Data_SoundStop, 0],
+    ["negative banner clicks", rec({}, { 1: 100, 101: -1 }), MainPlayer.Data_BannerClick, 0],
+  ])("%s keeps its default, and the text is kept under the backup key", (_c, text, id, value) => {
+    Runtime.time!.set(100_000);
+    Storage.setItem(KEY, text);
+    const p = new MainPlayer();
+    expect(p.getNumberValue(id)).toBe(value);
+    expect(Storage.getItem(BACKUP_KEY)).toBe(text);
+    expect(p.saving).toBe(true);
+  });
+
+  it("owned balls that are no map fall back to ball 1, and a sound record keeps every field without a backup", () => {
+    Storage.setItem(KEY, rec({ 3: "all", 7: 1 }));
+    expect(new MainPlayer().getValue(MainPlayer.Data_Balls)).toEqual({ 1: true });
+    Runtime.reset();
+    const sound = rec({ 1: 40, 2: 3, 3: { 1: true, 5: true }, 7: 5, 8: 1, 10: [2, 1.5e9], seq: 4 });
+    Storage.setItem(KEY, sound);
+    const p = new MainPlayer();
+    expect([1, 2, 7, 8].map((id) => p.getNumberValue(id))).toEqual([40, 3, 5, 1]);
+    expect(p.getValue(MainPlayer.Data_Gift)).toEqual([2, 1.5e9]);
+    expect(Storage.getItem(BACKUP_KEY)).toBeNull();
+  });
+
+  it("crystals and chapters read as text count on as numbers after the check", () => {
+    Storage.setItem(KEY, rec({ 1: "abc", 2: "3" }));
+    const p = new MainPlayer();
+    _G.g_MainPlayer = p;
+    p.updateMoney(10);
+    p.updateMoney(10);
+    p.updateStep();
+    expect(p.getNumberValue(MainPlayer.Data_Money)).toBe(20);
+    expect(p._step).toBe(0);
+  });
+
+  it("a ball in use that the ball table does not have is dropped once the tables are there", () => {
+    const text = rec({ 3: { 1: true, 999: true }, 7: 999 });
+    Storage.setItem(KEY, text);
+    const p = new MainPlayer();
+    p.ballsInit();
+    expect(p.getNumberValue(MainPlayer.Data_BallsUseing)).toBe(0);
+    expect(Storage.getItem(BACKUP_KEY)).toBe(text);
+  });
+});
+
+/** A store with the page's quota: a write that would take it past `limit` characters throws. */
+class QuotaStorage implements StorageBackend {
+  readonly data = new Map<string, string>();
+  failReads = false;
+  constructor(public limit = Number.POSITIVE_INFINITY) {}
+  getItem(key: string): string | null {
+    if (this.failReads) throw new Error("SecurityError: the operation is insecure");
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    let used = value.length;
+    for (const [k, v] of this.data) if (k !== key) used += v.length;
+    if (used > this.limit) throw new Error("QuotaExceededError");
+    this.data.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+  clear(): void {
+    this.data.clear();
+  }
+}
+
+describe("a store in trouble never loses the stored record", () => {
+  const REAL = JSON.stringify([{ 0: 1, 1: 500, 2: 7, 3: { 1: true }, seq: 9 }, {}]);
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("a read that throws: the game runs on a fresh record, writes nothing, says so, and takes the real record once it reads", () => {
+    const store = new QuotaStorage();
+    store.data.set(KEY, REAL);
+    store.failReads = true;
+    Storage.setBackend(store);
+    const p = new MainPlayer();
+    _G.g_MainPlayer = p;
+    expect(p.getChapter()).toBe(0);
+    p.updateMoney(30);
+    Runtime.advance(RETRY_MS * 2);
+    expect(store.data.get(KEY)).toBe(REAL);
+    expect(p.saving).toBe(false);
+    expect(Notice.texts()).toEqual([NOT_SAVED_TEXT]);
+
+    store.failReads = false;
+    Runtime.advance(RETRY_MS);
+    expect(p.getChapter()).toBe(7);
+    expect(p.getNumberValue(MainPlayer.Data_Money)).toBe(500);
+    expect(Notice.texts()).toEqual([]);
+    p.updateMoney(1);
+    expect(JSON.parse(store.data.get(KEY)!)[0]).toMatchObject({ 1: 501, 2: 7, seq: 10 });
+  });
+
+  it("an unreadable record too large to back up stays as it is until the copy fits, and the log does not claim it was kept", () => {
+    const junk = `[{"1":${"9".repeat(3000)}`;
+    const store = new QuotaStorage(5000);
+    store.data.set(KEY, junk);
+    Storage.setBackend(store);
+    const err = vi.mocked(console.error);
+    const p = new MainPlayer();
+    _G.g_MainPlayer = p;
+    p.updateMoney(30);
+    Runtime.advance(RETRY_MS * 2);
+    expect(store.data.get(KEY)).toBe(junk);
+    expect(store.data.has(BACKUP_KEY)).toBe(false);
+    expect(err.mock.calls.flat().join(" ")).not.toMatch(/kept under/);
+    expect(Notice.texts()).toEqual([NOT_SAVED_TEXT]);
+
+    // room again: the copy is made and read back, then the record is written
+    store.limit = 10_000;
+    Runtime.advance(RETRY_MS);
+    expect(store.data.get(BACKUP_KEY)).toBe(junk);
+    expect(JSON.parse(store.data.get(KEY)!)[0][MainPlayer.Data_Money]).toBe(30);
+    expect(Notice.texts()).toEqual([]);
+  });
+
+  it("a write the store refuses is said, and made again once the store takes it", () => {
+    const store = new QuotaStorage();
+    Storage.setBackend(store);
+    const p = new MainPlayer();
+    _G.g_MainPlayer = p;
+    store.limit = 10;
+    p.updateMoney(30);
+    expect(Notice.texts()).toEqual([NOT_SAVED_TEXT]);
+    store.limit = Number.POSITIVE_INFINITY;
+    Runtime.advance(RETRY_MS);
+    expect(JSON.parse(store.data.get(KEY)!)[0][MainPlayer.Data_Money]).toBe(30);
+    expect(Notice.texts()).toEqual([]);
+  });
+});
+
+describe("the game open in two pages", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Two pages on one store: each page's record and its own write, seen by the other as a storage event when `events`. */
+  function twoPages(events: boolean) {
+    const a = new MainPlayer();
+    const b = new MainPlayer();
+    const write = (page: MainPlayer, change: () => void) => {
+      _G.g_MainPlayer = page;
+      change();
+      if (events) Storage.changedElsewhere(KEY, Storage.getItem(KEY));
+    };
+    return { a, b, write };
+  }
+
+  it.each([
+    ["the other page's write arrives as an event", true],
+    ["no event has arrived yet", false],
+  ])("the newest progress survives a stale page's write when %s", (_c, events) => {
+    const { a, b, write } = twoPages(events);
+    write(b, () => {
+      b.updateMoney(100);
+      b.update(MainPlayer.Data_Gate, 5);
+    });
+    if (events) expect(a.getChapter()).toBe(5);
+    write(a, () => a.updateMoney(10));
+    write(b, () => b.updateMoney(1));
+    const stored = JSON.parse(Storage.getItem(KEY)!)[0];
+    expect(stored).toMatchObject({ 1: 111, 2: 5 });
+    expect(a.getNumberValue(MainPlayer.Data_Money)).toBe(events ? 111 : 110);
+  });
+
+  it("a record older than the page's own is not taken up", () => {
+    const p = new MainPlayer();
+    p.updateMoney(50);
+    p.updateMoney(50);
+    const old = JSON.stringify([{ 0: 1, 1: 5, 3: { 1: true }, seq: 1 }, {}]);
+    Storage.setItem(KEY, old);
+    Storage.changedElsewhere(KEY, old);
+    expect(p.getNumberValue(MainPlayer.Data_Money)).toBe(100);
+  });
+
+  it("taking up another chapter moves the step to it, and the level after the one in play is its first", () => {
+    const p = new MainPlayer();
+    _G.g_MainPlayer = p;
+    p.updateStep();
+    const newer = JSON.stringify([{ 0: 1, 2: 1, 3: { 1: true }, seq: 5 }, {}]);
+    Storage.setItem(KEY, newer);
+    Storage.changedElsewhere(KEY, newer);
+    // chapter 2 starts at level 4
+    expect(p._step).toBe(3);
   });
 });
 

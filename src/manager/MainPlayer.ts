@@ -2,16 +2,15 @@ import { GlobalFunction } from "../jdk/GlobalFunction";
 import { InterfaceManager } from "../jdk/InterfaceManager";
 import { j2dUtil } from "../jdk/j2dUtil";
 import { Not } from "../jdk/Not";
-import { Clock, Stage, Storage } from "../runtime";
+import { Clock, Stage } from "../runtime";
 import { LuaProxy } from "./LuaProxy";
+import type { PlayerRecord, RecordHalf } from "./PlayerRecord";
+import { RecordStore } from "./RecordStore";
 import { RedManager } from "./RedManager";
 import { WxMgr } from "./WxMgr";
 import { _G } from "./_G";
 
-/** One half of the saved record: save id (decimal text) → value. */
-export type RecordHalf = Record<string, any>;
-/** The saved record: [permanent, daily]; the daily half is null after a new day dropped it. */
-export type PlayerRecord = [RecordHalf, RecordHalf | null];
+export type { PlayerRecord, RecordHalf } from "./PlayerRecord";
 
 /** Where an unreadable saved record is kept so that it is never lost. */
 export const BACKUP_KEY = `${WxMgr.Data_Name}_backup`;
@@ -43,6 +42,7 @@ export class MainPlayer {
   _offline = 0;
   _first = false;
   private _record: PlayerRecord = [{}, {}];
+  private _store: RecordStore | null = null;
 
   constructor() {
     this.init();
@@ -63,50 +63,61 @@ export class MainPlayer {
 
   /** Reads the saved record, or creates and saves the first-start record. */
   init(): void {
-    const text = Storage.getItem(WxMgr.Data_Name);
-    if (text !== null && text !== undefined) {
-      const parsed = MainPlayer.parseRecord(text);
-      if (parsed) {
-        this._record = parsed;
-        return;
-      }
-      // An unreadable record must neither stop the game nor vanish.
-      const key = MainPlayer.keepUnreadable(text);
-      console.error(`player record under "${WxMgr.Data_Name}" is unreadable; kept under "${key}", starting afresh`);
+    this._store?.close();
+    const store = new RecordStore(WxMgr.Data_Name, BACKUP_KEY, {
+      current: () => this._record,
+      adopt: (record) => this.adopt(record),
+    });
+    this._store = store;
+    const { record, fresh } = store.load();
+    this._record = record;
+    if (fresh) {
+      this._first = true;
+      store.save(this._record, true);
     }
-    this._record = [{ [MainPlayer.Data_VERSION]: 1, [MainPlayer.Data_Balls]: { 1: true } }, {}];
-    this._first = true;
-    this.save();
   }
 
-  /** The record in `text`, or null when it is not JSON of the form [object, object or null]. */
-  static parseRecord(text: string): PlayerRecord | null {
-    let v: unknown;
-    try {
-      v = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!Array.isArray(v) || v.length !== 2) return null;
-    const isHalf = (h: unknown) => typeof h === "object" && h !== null && !Array.isArray(h);
-    if (!isHalf(v[0]) || !(v[1] === null || isHalf(v[1]))) return null;
-    return v as PlayerRecord;
-  }
-
-  /** Stores unreadable text under the backup key, never over an earlier different backup. */
-  private static keepUnreadable(text: string): string {
-    let key = BACKUP_KEY;
-    for (let n = 2; ; n++) {
-      const held = Storage.getItem(key);
-      if (held === null || held === undefined || held === text) break;
-      key = `${BACKUP_KEY}_${n}`;
-    }
-    Storage.setItem(key, text);
-    return key;
+  /** Whether changes reach the store (false while it cannot be read or its old text cannot be kept). */
+  get saving(): boolean {
+    return this._store?.saving ?? false;
   }
 
   save(): void {
-    Storage.setItem(WxMgr.Data_Name, JSON.stringify(this._record));
+    this._store?.save(this._record);
+  }
+
+  /** Takes up a newer record written by another page before this one reads a value to change it. */
+  refresh(): void {
+    this._store?.sync();
+  }
+
+  /**
+   * Plays on with a record from the store (another page's newer one, or the
+   * real one once an unreadable store reads again): the screens are told,
+   * and a changed chapter moves the level step to that chapter, so that the
+   * level after the one in play is the chapter's first.
+   */
+  private adopt(record: PlayerRecord): void {
+    const chapterBefore = this.getChapter();
+    const ballBefore = this.getNumberValue(MainPlayer.Data_BallsUseing);
+    this._record = record;
+    if (this._step >= 0) {
+      if (this.getChapter() !== chapterBefore) {
+        this.updateStep();
+        // A level still in play moves the step on by one when it is won.
+        const scene = _G.g_scene;
+        if (scene?._playing && !scene._ended) this._step -= 1;
+        InterfaceManager.sendMvcNot(Not.ID_UpdateStep);
+      }
+      this.ballsInit();
+    }
+    _G.g_red?.resetRed(RedManager.Type_ActiveBall, 0);
+    InterfaceManager.sendMvcNot(Not.ID_UpdateMoney);
+    InterfaceManager.sendMvcNot(Not.ID_UpdateGate);
+    if (this.getNumberValue(MainPlayer.Data_BallsUseing) !== ballBefore) {
+      InterfaceManager.sendMvcNot(Not.ID_UpdateBallUseing);
+      _G.g_scene?.changeBall?.();
+    }
   }
 
   private half(id: number): RecordHalf | null {
@@ -133,6 +144,7 @@ export class MainPlayer {
 
   /** Stores value under id, saves the whole record and tells the screens. */
   update(id: number, value: unknown, fly = false): void {
+    this.refresh();
     const i = id > 100 ? 1 : 0;
     let half = this._record[i];
     if (!half) half = this._record[i] = {};
@@ -158,6 +170,7 @@ export class MainPlayer {
 
   /** Adds delta crystals (never below zero). */
   updateMoney(delta: number, fly = false): void {
+    this.refresh();
     let money = this.getNumberValue(MainPlayer.Data_Money) + delta;
     if (money < 0) money = 0;
     this.update(MainPlayer.Data_Money, money, fly);
@@ -207,6 +220,13 @@ export class MainPlayer {
 
   ballsInit(): void {
     const balls = _G.g_luaProxy?.ball ?? [0];
+    const using = this._record[0][MainPlayer.Data_BallsUseing];
+    if (using && LuaProxy.count(balls) > 0 && !LuaProxy.row(balls, using)) {
+      // A ball the table does not have would leave the level without a ball.
+      console.error(`player record: ball in use ${using} is not a ball of the table; using ball 1`);
+      this._store?.keepBeforeReplacing();
+      delete this._record[0][MainPlayer.Data_BallsUseing];
+    }
     this._waitActive.length = 0;
     for (let i = 1; i < balls.length; i++) if (!this.hasActiveBall(i)) this._waitActive.push(i);
   }
@@ -224,6 +244,7 @@ export class MainPlayer {
 
   /** Owns and selects a ball; with pay it is bought, and nothing happens when it cannot be. */
   activeBall(id: number, pay: boolean): void {
+    this.refresh();
     if (pay) {
       const row = LuaProxy.row(_G.g_luaProxy?.ball ?? [0], id);
       if (!row?.m || this.getNumberValue(MainPlayer.Data_Money) < row.m) return;

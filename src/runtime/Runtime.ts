@@ -147,6 +147,7 @@ export class Runtime {
     if (Runtime._mode === "headless") {
       Runtime._startHeadless();
       Storage.setBackend(new MemoryStorage());
+      Storage.clearChangeListeners();
       Sound.reset();
     }
   }
@@ -257,7 +258,13 @@ export class Runtime {
       const [x, y] = toStage(e);
       PointerInput.cancel(x, y, e.pointerId);
     });
+    // A touch the browser takes back (a system gesture, a call) ends the press without a release.
+    canvas.addEventListener("touchcancel", () => PointerInput.cancelActive());
     canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+    window.addEventListener("storage", (e) => {
+      if (e.storageArea && e.storageArea !== Storage.backend) return;
+      Storage.changedElsewhere(e.key, e.newValue);
+    });
     document.addEventListener("visibilitychange", () => {
       Sound.pageHidden = document.visibilityState === "hidden";
     });

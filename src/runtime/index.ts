@@ -33,7 +33,13 @@ export { Pool } from "./pool/Pool";
 export { type FrameListener, Runtime, type RuntimeOptions } from "./Runtime";
 export { Sound } from "./sound/Sound";
 export { RecordingSoundBackend, type SoundBackend, SoundPlayer } from "./sound/SoundPlayer";
-export { KeyValueStorage, MemoryStorage, type StorageBackend } from "./storage/KeyValueStorage";
+export {
+  KeyValueStorage,
+  MemoryStorage,
+  type StorageBackend,
+  type StorageChangeListener,
+  type StorageRead,
+} from "./storage/KeyValueStorage";
 export { Storage } from "./storage/Storage";
 export { Ease, type EaseFn } from "./tween/Ease";
 export { TimeLine } from "./tween/TimeLine";

@@ -23,6 +23,12 @@ export class Event {
   stageY = 0;
   /** Id of the pointer (mouse 1, each touch its own). */
   touchId = 0;
+  /**
+   * True on the "mouseup" that ends a press the browser took back
+   * (pointercancel, touchcancel): the press is over, but nothing was
+   * released on purpose, so it must not act like a release.
+   */
+  cancelled = false;
   /** Extra data of a non-pointer event. */
   data: unknown = undefined;
   _stopped = false;

@@ -29,7 +29,9 @@ function hit(node: Sprite, px: number, py: number): Sprite | null {
  * ignored. The target is the topmost node under the pointer that takes
  * presses, or the stage when there is none; "mousedown", "mousemove" and
  * "mouseup" go to it and up through its parents to the stage, and "click"
- * follows "mouseup" when it lands on the node that was pressed.
+ * follows "mouseup" when it lands on the node that was pressed. A press the
+ * browser takes back ends with a "mouseup" whose `cancelled` is true and no
+ * "click".
  */
 export class PointerInput {
   private static _downTarget: Sprite | null = null;
@@ -66,12 +68,18 @@ export class PointerInput {
     if (pressed && pressed === t && !pressed.destroyed) PointerInput._bubble(Event.CLICK, pressed, x, y, id);
   }
 
-  /** The pointer was taken away (a system gesture): release without a click. */
+  /** The pointer was taken away (a system gesture): the press ends, cancelled, without a click. */
   static cancel(x: number, y: number, id = 1): void {
     if (id !== PointerInput._activeId) return;
     PointerInput._activeId = -1;
     PointerInput._downTarget = null;
-    PointerInput._send(Event.MOUSE_UP, x, y, id);
+    PointerInput._send(Event.MOUSE_UP, x, y, id, true);
+  }
+
+  /** Cancels the press under way, whichever pointer made it, where it last was. */
+  static cancelActive(): void {
+    if (PointerInput._activeId < 0) return;
+    PointerInput.cancel(Stage.mouseX, Stage.mouseY, PointerInput._activeId);
   }
 
   /** A tap: down and up at one point. */
@@ -85,16 +93,17 @@ export class PointerInput {
     PointerInput._activeId = -1;
   }
 
-  private static _send(type: string, x: number, y: number, id: number): Sprite {
+  private static _send(type: string, x: number, y: number, id: number, cancelled = false): Sprite {
     Stage.mouseX = x;
     Stage.mouseY = y;
     const t = PointerInput.hitTest(x, y);
-    PointerInput._bubble(type, t, x, y, id);
+    PointerInput._bubble(type, t, x, y, id, cancelled);
     return t;
   }
 
-  private static _bubble(type: string, target: Sprite, x: number, y: number, id: number): void {
+  private static _bubble(type: string, target: Sprite, x: number, y: number, id: number, cancelled = false): void {
     ev.type = type;
+    ev.cancelled = cancelled;
     ev.target = target;
     ev.stageX = x;
     ev.stageY = y;

@@ -145,6 +145,23 @@ describe("hit testing and pointer dispatch", () => {
     expect([Stage.mouseX, Stage.mouseY]).toEqual([300, 300]);
   });
 
+  it("a press the browser takes back ends in a cancelled mouseup and no click; a plain release is not cancelled", () => {
+    const a = Stage.addChild(box(0, 0, 100, 100));
+    a.mouseEnabled = true;
+    let clicks = 0;
+    a.on(Event.CLICK, null, () => clicks++);
+    const ups: boolean[] = [];
+    Stage.on(Event.MOUSE_UP, null, (e: Event) => ups.push(e.cancelled));
+    PointerInput.down(10, 10, 3);
+    PointerInput.cancel(10, 10, 3);
+    PointerInput.down(10, 10, 4);
+    PointerInput.cancelActive();
+    PointerInput.cancelActive();
+    PointerInput.tap(10, 10);
+    expect(ups).toEqual([true, true, false]);
+    expect(clicks).toBe(1);
+  });
+
   it("a second touch while one is down is ignored", () => {
     const downs: number[] = [];
     Stage.on(Event.MOUSE_DOWN, null, (e: Event) => downs.push(e.touchId));

@@ -26,6 +26,12 @@ export class MemoryStorage implements StorageBackend {
   }
 }
 
+/** A read that tells "nothing stored" (text null) from "the store could not be read". */
+export type StorageRead = { ok: true; text: string | null } | { ok: false; error: unknown };
+
+/** Hears a value that another page of the same site wrote (key null: that page cleared the store). */
+export type StorageChangeListener = (key: string | null, text: string | null) => void;
+
 /**
  * Key-value text storage that never throws to the game: a store that refuses
  * a write (full, private mode, blocked) or a read logs the problem and the
@@ -33,6 +39,7 @@ export class MemoryStorage implements StorageBackend {
  */
 export class KeyValueStorage {
   private _backend: StorageBackend;
+  private readonly _changeListeners: StorageChangeListener[] = [];
 
   constructor(backend?: StorageBackend) {
     this._backend = backend ?? KeyValueStorage._defaultBackend();
@@ -55,6 +62,45 @@ export class KeyValueStorage {
       console.error(`Storage: could not read "${key}":`, e);
       return null;
     }
+  }
+
+  /** The text under `key`, or why it could not be read; logs nothing, the caller decides. */
+  read(key: string): StorageRead {
+    try {
+      return { ok: true, text: this._backend.getItem(key) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  /**
+   * Listens for writes made by another page (tab) of the same site; in the
+   * browser these come from the page's "storage" event, headless from
+   * `changedElsewhere`. A page never hears its own writes.
+   */
+  onChange(listener: StorageChangeListener): void {
+    if (!this._changeListeners.includes(listener)) this._changeListeners.push(listener);
+  }
+
+  offChange(listener: StorageChangeListener): void {
+    const i = this._changeListeners.indexOf(listener);
+    if (i >= 0) this._changeListeners.splice(i, 1);
+  }
+
+  /** Tells the listeners that another page wrote `text` under `key` (the backend already holds it). */
+  changedElsewhere(key: string | null, text: string | null): void {
+    for (const fn of this._changeListeners.slice()) {
+      try {
+        fn(key, text);
+      } catch (e) {
+        console.error("Storage: a change listener failed:", e);
+      }
+    }
+  }
+
+  /** Forgets every change listener (a fresh engine). */
+  clearChangeListeners(): void {
+    this._changeListeners.length = 0;
   }
 
   /** Stores `value` under `key`; false when the store refused it. */

@@ -34,4 +34,32 @@ describe("key-value storage", () => {
     expect(s.getItem("x")).toBeNull();
     err.mockRestore();
   });
+
+  it("a read tells a missing value from a store that cannot be read", () => {
+    const s = new KeyValueStorage(new MemoryStorage());
+    expect(s.read("k")).toEqual({ ok: true, text: null });
+    s.setItem("k", "v");
+    expect(s.read("k")).toEqual({ ok: true, text: "v" });
+    s.setBackend({
+      getItem: () => {
+        throw new Error("SecurityError");
+      },
+      setItem: () => {},
+      removeItem: () => {},
+      clear: () => {},
+    });
+    expect(s.read("k").ok).toBe(false);
+  });
+
+  it("another page's writes reach every change listener, once each, until it is taken off", () => {
+    const s = new KeyValueStorage(new MemoryStorage());
+    const heard: string[] = [];
+    const fn = (key: string | null, text: string | null) => heard.push(`${key}=${text}`);
+    s.onChange(fn);
+    s.onChange(fn);
+    s.changedElsewhere("a", "1");
+    s.offChange(fn);
+    s.changedElsewhere("a", "2");
+    expect(heard).toEqual(["a=1"]);
+  });
 });

@@ -1,0 +1,108 @@
+/**
+ * The saved player record's stored form: the JSON text of [permanent, daily],
+ * each half keyed by the decimal text of a save id. Besides the save ids the
+ * permanent half carries `seq`, the number of the write that made it, so that
+ * pages of the game open side by side can tell which record is the newest.
+ * Readers that look values up by save id never see it.
+ */
+
+/** One half of the saved record: save id (decimal text) → value. */
+export type RecordHalf = Record<string, any>;
+/** The saved record: [permanent, daily]; the daily half is null after a new day dropped it. */
+export type PlayerRecord = [RecordHalf, RecordHalf | null];
+
+/** Key of the write number in the permanent half. */
+export const SEQ_KEY = "seq";
+
+/** The record of a first start: version 1 and ball 1 owned. */
+export function firstRecord(): PlayerRecord {
+  return [{ 0: 1, 3: { 1: true } }, {}];
+}
+
+const isHalf = (h: unknown): h is RecordHalf => typeof h === "object" && h !== null && !Array.isArray(h);
+
+/** The record in `text`, or null when it is not JSON of the form [object, object or null]. */
+export function parseRecord(text: string): PlayerRecord | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(v) || v.length !== 2) return null;
+  if (!isHalf(v[0]) || !(v[1] === null || isHalf(v[1]))) return null;
+  return v as PlayerRecord;
+}
+
+/** The write number of a record; a record written before numbering began counts as 0. */
+export function recordSeq(record: PlayerRecord): number {
+  const s = record[0][SEQ_KEY];
+  return isCount(s) ? s : 0;
+}
+
+/** A finite whole number, zero or more: crystals, chapters, counters. */
+export function isCount(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0;
+}
+
+const isFlag = (v: unknown) => v === 0 || v === 1;
+const isBallMap = (v: unknown) => isHalf(v) && Object.values(v).every((x) => typeof x === "boolean");
+const isGift = (v: unknown) =>
+  Array.isArray(v) && v.length === 2 && isCount(v[0]) && typeof v[1] === "number" && Number.isFinite(v[1]);
+const isStamp = (v: unknown) => typeof v === "number" && Number.isFinite(v) && v >= 0;
+
+/** What each checked field of the permanent half must be (save id → test). */
+const PERMANENT_FIELDS: Record<string, (v: unknown) => boolean> = {
+  1: isCount, // crystals
+  2: isCount, // completed chapters
+  3: isBallMap, // owned balls
+  5: isHalf, // share and video counts
+  8: isFlag, // sound off
+  10: isGift, // timed gift
+  11: isCount, // wheel spins
+  12: isCount, // result boxes
+  13: isHalf, // promoted apps
+  14: isCount, // unlocked chapter
+  [SEQ_KEY]: isCount,
+};
+
+const DAILY_FIELDS: Record<string, (v: unknown) => boolean> = {
+  1: isStamp, // first write of the day, seconds
+  101: isCount, // banner clicks
+};
+
+/** Ball 1 is everyone's from the first start, so it is what an owned-ball field falls back to. */
+const DEFAULT_BALLS = { 1: true };
+
+/**
+ * Checks the fields of a parsed record and puts every field that fails back
+ * to its default (an absent value, or ball 1 owned for the owned balls),
+ * in place. The ball in use must be a whole number that the owned balls mark
+ * (0 or absent mean ball 1). Returns a line per field put back, for the log;
+ * empty when the record was sound.
+ */
+export function checkRecord(record: PlayerRecord): string[] {
+  const problems: string[] = [];
+  const drop = (half: RecordHalf, key: string, why = "") => {
+    problems.push(`field ${key} ${JSON.stringify(half[key]) ?? String(half[key])}${why}`);
+    delete half[key];
+  };
+  const [perm, daily] = record;
+  for (const key of Object.keys(PERMANENT_FIELDS)) {
+    if (key in perm && !PERMANENT_FIELDS[key](perm[key])) {
+      drop(perm, key);
+      if (key === "3") perm[3] = { ...DEFAULT_BALLS };
+    }
+  }
+  if (7 in perm) {
+    const ball = perm[7];
+    if (!isCount(ball)) drop(perm, "7");
+    else if (ball !== 0 && perm[3]?.[ball] !== true) drop(perm, "7", " (not an owned ball)");
+  }
+  if (daily) {
+    for (const key of Object.keys(DAILY_FIELDS)) {
+      if (key in daily && !DAILY_FIELDS[key](daily[key])) drop(daily, key);
+    }
+  }
+  return problems;
+}

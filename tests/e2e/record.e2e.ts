@@ -1,0 +1,151 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fitStage } from "../../src/runtime/fit";
+import { baseUrl, launchBrowser, screenshot } from "./browser";
+
+// The saved player record in the built game when the page's storage misbehaves
+// (stubbed through init scripts) and when the game is open in two tabs; the
+// player earns crystals with real taps on SKIP and NEXT.
+const VIEWPORT = { width: 390, height: 844 };
+const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
+const KEY = "tavlin_userData";
+const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
+const SKIP = { x: 590, y: TALL + 150 + 30 };
+const NEXT = { x: 322, y: 189 + 735 + 18 };
+/** A player well into the game: chapter 8, 500 crystals. */
+const REAL = JSON.stringify([{ 0: 1, 1: 500, 2: 7, 3: { 1: true }, seq: 12 }, {}]);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  page: Page;
+  errors: string[];
+}
+
+async function newContext(): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+}
+
+async function openGame(context: BrowserContext): Promise<Opened> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => (window as any)._G?.g_scene?._playing, null, { timeout: 60_000 });
+  await page.waitForTimeout(800);
+  return { page, errors };
+}
+
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as any)._G.g_MainPlayer;
+    return { money: p.getNumberValue(1) as number, chapters: p.getChapter() as number, saving: p.saving as boolean };
+  });
+
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.touchscreen.tap(fit.left + at.x * fit.scale, fit.top + at.y * fit.scale);
+}
+
+/** Skips the level (the video's reward comes at once without an ad service) and collects with NEXT. */
+async function winAndCollect(page: Page): Promise<void> {
+  const step = await page.evaluate(() => (window as any)._G.g_MainPlayer._step);
+  await tap(page, SKIP);
+  await page.waitForFunction((s) => (window as any)._G.g_MainPlayer._step === s + 1, step);
+  // the level-complete dialog opens and counts up its reward
+  await page.waitForTimeout(1200);
+  await tap(page, NEXT);
+  await page.waitForFunction(
+    (s) => {
+      const scene = (window as any)._G.g_scene;
+      return scene._playing && !scene._isOver && (window as any)._G.g_MainPlayer._step === s + 1;
+    },
+    step,
+    { timeout: 20_000 },
+  );
+}
+
+describe("the saved record in a phone browser", () => {
+  it("a store whose read throws is never written over; the real record is taken up once it reads", async () => {
+    const context = await newContext();
+    await context.addInitScript(
+      ({ key, real }) => {
+        localStorage.setItem(key, real);
+        const read = Storage.prototype.getItem;
+        (window as any).__storageBack = () => {
+          Storage.prototype.getItem = read;
+        };
+        Storage.prototype.getItem = function (k: string) {
+          if (k === key) throw new DOMException("The operation is insecure.", "SecurityError");
+          return read.call(this, k);
+        };
+      },
+      { key: KEY, real: REAL },
+    );
+    const { page, errors } = await openGame(context);
+    await winAndCollect(page);
+    const during = await player(page);
+    expect(during.saving).toBe(false);
+    expect(during.money).toBeGreaterThan(0);
+    await screenshot(page, "record-not-saved");
+
+    const stored = await page.evaluate((key) => {
+      (window as any).__storageBack();
+      return localStorage.getItem(key);
+    }, KEY);
+    expect(stored).toBe(REAL);
+    // within a retry the game plays on with the real record
+    await expect.poll(() => player(page), { timeout: 15_000 }).toMatchObject({ chapters: 7, money: 500, saving: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("an unreadable record too large to back up stays exactly as stored", async () => {
+    const context = await newContext();
+    await context.addInitScript((key) => {
+      // about 3 MB that is not a record: its copy does not fit beside it in the page's quota
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem(key, `[{"1":"${"x".repeat(3_000_000)}`);
+      }
+    }, KEY);
+    const { page, errors } = await openGame(context);
+    await winAndCollect(page);
+    expect((await player(page)).saving).toBe(false);
+    const kept = await page.evaluate(
+      (key) => {
+        const text = localStorage.getItem(key) ?? "";
+        return { length: text.length, head: text.slice(0, 7), rest: /^x+$/.test(text.slice(7)) };
+      },
+      KEY,
+    );
+    expect(kept).toEqual({ length: 3_000_007, head: '[{"1":"', rest: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("two tabs each saving: the newest progress survives in both", async () => {
+    const context = await newContext();
+    const a = await openGame(context);
+    const b = await openGame(context);
+    await winAndCollect(b.page);
+    const afterB = (await player(b.page)).money;
+    // the other tab takes up the write as it arrives
+    await expect.poll(async () => (await player(a.page)).money).toBe(afterB);
+    await winAndCollect(a.page);
+    const afterA = (await player(a.page)).money;
+    expect(afterA).toBeGreaterThanOrEqual(afterB + 10);
+    await expect.poll(async () => (await player(b.page)).money).toBe(afterA);
+    const stored = await a.page.evaluate((key) => JSON.parse(localStorage.getItem(key)!)[0][1], KEY);
+    expect(stored).toBe(afterA);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await context.close();
+  });
+});

@@ -5,7 +5,7 @@ import { Runtime, Storage, type StorageBackend } from "../runtime";
 import { Notice } from "../ui/Notice";
 import { LuaProxy } from "./LuaProxy";
 import { BACKUP_KEY, MainPlayer } from "./MainPlayer";
-import { RecordStore, RETRY_MS, NOT_SAVED_TEXT } from "./RecordStore";
+import { NOT_SAVED_TEXT, RETRY_MS } from "./RecordStore";
 import { RedManager } from "./RedManager";
 import { _G } from "./_G";
 
@@ -170,13 +170,13 @@ describe("a store in trouble never loses the stored record", () => {
     Runtime.advance(RETRY_MS * 2);
     expect(store.data.get(KEY)).toBe(REAL);
     expect(p.saving).toBe(false);
-    expect(Notice.texts()).toEqual([NOT_SAVED_TEXT]);
+    expect(Notice.text).toBe(NOT_SAVED_TEXT);
 
     store.failReads = false;
     Runtime.advance(RETRY_MS);
     expect(p.getChapter()).toBe(7);
     expect(p.getNumberValue(MainPlayer.Data_Money)).toBe(500);
-    expect(Notice.texts()).toEqual([]);
+    expect(Notice.text).toBeNull();
     p.updateMoney(1);
     expect(JSON.parse(store.data.get(KEY)!)[0]).toMatchObject({ 1: 501, 2: 7, seq: 10 });
   });
@@ -194,14 +194,14 @@ describe("a store in trouble never loses the stored record", () => {
     expect(store.data.get(KEY)).toBe(junk);
     expect(store.data.has(BACKUP_KEY)).toBe(false);
     expect(err.mock.calls.flat().join(" ")).not.toMatch(/kept under/);
-    expect(Notice.texts()).toEqual([NOT_SAVED_TEXT]);
+    expect(Notice.text).toBe(NOT_SAVED_TEXT);
 
     // room again: the copy is made and read back, then the record is written
     store.limit = 10_000;
     Runtime.advance(RETRY_MS);
     expect(store.data.get(BACKUP_KEY)).toBe(junk);
     expect(JSON.parse(store.data.get(KEY)!)[0][MainPlayer.Data_Money]).toBe(30);
-    expect(Notice.texts()).toEqual([]);
+    expect(Notice.text).toBeNull();
   });
 
   it("a write the store refuses is said, and made again once the store takes it", () => {
@@ -211,11 +211,11 @@ describe("a store in trouble never loses the stored record", () => {
     _G.g_MainPlayer = p;
     store.limit = 10;
     p.updateMoney(30);
-    expect(Notice.texts()).toEqual([NOT_SAVED_TEXT]);
+    expect(Notice.text).toBe(NOT_SAVED_TEXT);
     store.limit = Number.POSITIVE_INFINITY;
     Runtime.advance(RETRY_MS);
     expect(JSON.parse(store.data.get(KEY)!)[0][MainPlayer.Data_Money]).toBe(30);
-    expect(Notice.texts()).toEqual([]);
+    expect(Notice.text).toBeNull();
   });
 });
 

@@ -119,13 +119,10 @@ describe("the saved record in a phone browser", () => {
     const { page, errors } = await openGame(context);
     await winAndCollect(page);
     expect((await player(page)).saving).toBe(false);
-    const kept = await page.evaluate(
-      (key) => {
-        const text = localStorage.getItem(key) ?? "";
-        return { length: text.length, head: text.slice(0, 7), rest: /^x+$/.test(text.slice(7)) };
-      },
-      KEY,
-    );
+    const kept = await page.evaluate((key) => {
+      const text = localStorage.getItem(key) ?? "";
+      return { length: text.length, head: text.slice(0, 7), rest: /^x+$/.test(text.slice(7)) };
+    }, KEY);
     expect(kept).toEqual({ length: 3_000_007, head: '[{"1":"', rest: true });
     expect(errors).toEqual([]);
     await context.close();

@@ -1,14 +1,19 @@
 // The game's own per-frame cost, headless: a level of 267 cards from the shot
 // until the level ends or everything rests. Each frame's time is the level
-// loop (object updates, ball updates, win test, one physics step of 1/15 s,
-// loss test); the physics step is also timed alone.
+// loop: as many ticks as the frame's game time covers (at 60 frames a second
+// one; at 30 two; at 120 one every other frame), each tick the object updates,
+// ball updates, win test, one physics step of 1/15 s and loss test. The
+// physics step is also timed alone.
 import { PhysicsManager } from "../src/manager/PhysicsManager";
 import type { LevelCell, LevelLayout } from "../src/scene/LevelLayout";
 import { type Game, startGame } from "../src/scene/fixtures/harness";
+import { TICK_MS } from "../src/scene/FixedTicks";
 
 const CARDS = 267;
-const MAX_FRAMES = 1200;
-const AIM_FRAMES = 150;
+/** Ticks of the level loop the shot may play at most, and that the player aims before it. */
+const MAX_TICKS = 1200;
+const AIM_TICKS = 150;
+const RATES = [30, 60, 120];
 
 /** Rows of upright cards facing the ball, columns across the table: a big picture level that falls as a widening wedge. */
 function bigLayout(): LevelLayout {
@@ -29,9 +34,12 @@ interface Run {
   physics: number[];
   struck: number;
   frameCount: number;
+  ticks: number;
 }
 
-async function playOnce(game: Game, layout: LevelLayout): Promise<Run> {
+async function playOnce(game: Game, layout: LevelLayout, fps = 60): Promise<Run> {
+  const frameMs = 1000 / fps;
+  const frameCap = Math.ceil((MAX_TICKS * TICK_MS) / frameMs);
   await game.start(layout);
   const { scene } = game;
   const step = PhysicsManager.step;
@@ -45,24 +53,27 @@ async function playOnce(game: Game, layout: LevelLayout): Promise<Run> {
   const frames: number[] = [];
   try {
     // The player takes a moment to aim before the shot.
-    game.frames(AIM_FRAMES);
+    game.frames(Math.round((AIM_TICKS * TICK_MS) / frameMs), frameMs);
     scene.fireAt(360);
+    const shotTick = scene._ticks.count;
     timing = true;
     const world = PhysicsManager.world!;
     const resting = (): boolean => {
       for (let b = world.rigidBodies; b !== null; b = b.next) if (b.isDynamic && !b.sleeping) return false;
       return true;
     };
-    for (let i = 0; i < MAX_FRAMES && !scene.isEnded(); i++) {
+    let ticks = 0;
+    for (let i = 0; i < frameCap && !scene.isEnded(); i++) {
       const t = performance.now();
-      game.frames(1);
+      game.frames(1, frameMs);
       frames.push(performance.now() - t);
-      if (i > 10 && resting()) break;
+      ticks = scene._ticks.count - shotTick;
+      if (ticks > 10 && resting()) break;
     }
+    return { frames, physics, struck: CARDS - game.scene._leftNum, frameCount: frames.length, ticks };
   } finally {
     PhysicsManager.step = step;
   }
-  return { frames, physics, struck: CARDS - game.scene._leftNum, frameCount: frames.length };
 }
 
 function stats(xs: number[]): { median: number; p99: number; worst: number } {
@@ -80,12 +91,18 @@ export default async function bench(): Promise<void> {
   console.log = () => {};
   let cold: Run;
   const runs: Run[] = [];
+  const byRate = new Map<number, Run[]>();
   try {
     const game = await startGame();
     // The first levels of a run also pay for compiling the hot code; the first is shown on its own.
     cold = await playOnce(game, layout);
     await playOnce(game, layout);
     for (let i = 0; i < 5; i++) runs.push(await playOnce(game, layout));
+    for (const fps of RATES) {
+      const list: Run[] = [];
+      for (let i = 0; i < 5; i++) list.push(await playOnce(game, layout, fps));
+      byRate.set(fps, list);
+    }
   } finally {
     console.log = log;
   }
@@ -100,6 +117,16 @@ export default async function bench(): Promise<void> {
   console.log(`per-frame game loop: median ${ms(f.median)}, 99th percentile ${ms(f.p99)}, worst ${ms(f.worst)}`);
   console.log(`  of which physics step: median ${ms(p.median)}, 99th percentile ${ms(p.p99)}, worst ${ms(p.worst)}`);
   console.log(`first level of the run (cold code): median ${ms(c.median)}, worst ${ms(c.worst)}`);
+  console.log("the level loop per rendered frame at each frame rate (5 runs; yardstick: the frame's own length):");
+  for (const fps of RATES) {
+    const list = byRate.get(fps)!;
+    const r = stats(list.flatMap((x) => x.frames));
+    const total = list.reduce((sum, x) => sum + x.frames.reduce((a, b) => a + b, 0), 0) / list.length;
+    console.log(
+      `  ${fps} fps (frame ${ms(1000 / fps)}): ${list.map((x) => `${x.frameCount} frames/${x.ticks} ticks`).join(", ")}; ` +
+        `median ${ms(r.median)}, 99th percentile ${ms(r.p99)}, worst ${ms(r.worst)}; whole shot ${ms(total)} per run`,
+    );
+  }
   const ok = f.median < 4 && f.worst < 16;
   console.log(ok ? "within budget (median < 4 ms, worst < 16 ms)" : "OVER BUDGET (median < 4 ms, worst < 16 ms)");
 }

@@ -2,10 +2,10 @@ import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vitest/config";
 
-// The game loads its data by page-relative path ("res/...", "common/...",
+// The game loads its data by page-relative path ("res/...", "common/...", "_cross_promo/...",
 // "version.json"), so those folders are copied beside index.html on build.
 // In dev Vite serves them straight from the project root.
-const STATIC_ENTRIES = ["res", "common", "version.json", "fileconfig.json", "bg.jpg"];
+const STATIC_ENTRIES = ["res", "common", "_cross_promo", "version.json", "fileconfig.json", "bg.jpg"];
 
 function copyStatic(): Plugin {
   return {

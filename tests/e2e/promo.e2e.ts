@@ -1,0 +1,83 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, launchBrowser } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type PromoPage = {
+  showCrossPromoForSeconds(counter?: number, time?: number): void;
+  SetGamePromoVisible(visible: boolean): void;
+};
+
+async function open(userAgent?: string): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 693 }, userAgent });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    else logs.push(m.text());
+  });
+  await page.goto(baseUrl());
+  await page.waitForSelector("#stage canvas");
+  return { page, errors, logs };
+}
+
+const overlayState = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById("promoIcons")!;
+    const css = getComputedStyle(el);
+    return {
+      last: document.body.lastElementChild === el,
+      display: css.display,
+      position: css.position,
+      zIndex: css.zIndex,
+      icons: el.childElementCount,
+    };
+  });
+
+describe("the cross-promotion overlay's place on the page", () => {
+  it("starts hidden and without errors in a plain browser; shown on request it stays empty", async () => {
+    const { page, errors, logs } = await open();
+    expect(logs).toContain("isDesktop");
+    expect(await overlayState(page)).toEqual({
+      last: true,
+      display: "none",
+      position: "absolute",
+      zIndex: "1000",
+      icons: 0,
+    });
+    const pictures = await page.evaluate(async () =>
+      Promise.all(
+        ["_cross_promo/closeBtn.png", "_cross_promo/icons/tavlin.png"].map(async (u) => (await fetch(u)).status),
+      ),
+    );
+    expect(pictures).toEqual([200, 200]);
+
+    await page.evaluate(() => {
+      const w = window as unknown as PromoPage;
+      for (let i = 0; i < 3; i++) w.showCrossPromoForSeconds();
+    });
+    expect(await overlayState(page)).toMatchObject({ display: "block", icons: 0 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("never shows on iOS", async () => {
+    const { page, errors, logs } = await open(
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+    );
+    expect(logs).toContain("isIOS");
+    await page.evaluate(() => (window as unknown as PromoPage).SetGamePromoVisible(true));
+    expect((await overlayState(page)).display).toBe("none");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -55,7 +55,7 @@ function cardScene(kind: number, n: number): { world: Brask.World; cards: Brask.
         move: true,
         density: 1,
         friction: 0.9,
-      }),
+      })!,
     );
   }
   const ball = world.add({
@@ -65,7 +65,7 @@ function cardScene(kind: number, n: number): { world: Brask.World; cards: Brask.
     move: true,
     friction: 1,
     restitution: 1,
-  });
+  })!;
   ball.linearVelocity.set(-10, 0, 0);
   return { world, cards };
 }
@@ -96,7 +96,7 @@ function bin(kind: number): Run {
     const x = -3.2 + (i % 8) * 0.9 + rand() * 0.1;
     const z = -3.2 + (Math.floor(i / 8) % 8) * 0.9 + rand() * 0.1;
     const y = 0.5 + Math.floor(i / 64) * 0.9 + rand() * 0.2;
-    boxes.push(world.add({ size: [0.6, 0.6, 0.6], pos: [x, y, z], rot: [rand() * 40, rand() * 40, 0], move: true }));
+    boxes.push(world.add({ size: [0.6, 0.6, 0.6], pos: [x, y, z], rot: [rand() * 40, rand() * 40, 0], move: true })!);
   }
   const r = timeSteps(world, 300);
   const escaped = boxes.filter(

@@ -24,18 +24,19 @@ function buildBrask(n: number, sleep = true): { world: Brask.World; cards: Brask
   const world = new Brask.World(STEP, Brask.BR_SWEEP_AND_PRUNE, ITERATIONS, false);
   world.enableRandomizer = false;
   world.add({ type: "box", size: [TABLE.w, TABLE.h, TABLE.d], pos: [0, -TABLE.h / 2, 0], friction: TABLE.friction });
-  const cards = cardPositions(n).map((p) =>
-    world.add({
-      type: "box",
-      size: [CARD.w, CARD.h, CARD.d],
-      pos: [p.x, CARD.y, p.z],
-      rot: [0, 90, 0],
-      move: true,
-      noSleep: !sleep,
-      density: CARD.density,
-      friction: CARD.friction,
-      restitution: CARD.restitution,
-    }),
+  const cards = cardPositions(n).map(
+    (p) =>
+      world.add({
+        type: "box",
+        size: [CARD.w, CARD.h, CARD.d],
+        pos: [p.x, CARD.y, p.z],
+        rot: [0, 90, 0],
+        move: true,
+        noSleep: !sleep,
+        density: CARD.density,
+        friction: CARD.friction,
+        restitution: CARD.restitution,
+      })!,
   );
   const ball = world.add({
     type: "sphere",
@@ -45,7 +46,7 @@ function buildBrask(n: number, sleep = true): { world: Brask.World; cards: Brask
     density: BALL.density,
     friction: BALL.friction,
     restitution: BALL.restitution,
-  });
+  })!;
   return { world, cards, ball };
 }
 

@@ -75,6 +75,20 @@ describe("PhysicsManager.add", () => {
     expect(warn).toHaveBeenCalledWith("未找到box:", 5);
     expect(PhysicsManager.world!.numRigidBodies).toBe(0);
   });
+
+  it("logs a body the engine refuses and leaves it out, owner and all", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {} as never;
+    const index = PhysicsManager.world!.body_index;
+    expect(PhysicsManager.add(1, SHAPE_BOX, at(Number.NaN, 1, 0), at(1, 1, 1), null, owner)).toBeNull();
+    expect(error).toHaveBeenCalledWith("World", expect.stringContaining("position"));
+    expect(warn).toHaveBeenCalledWith("body refused:", 1, "[null,1,0]", "[1,1,1]");
+    expect(PhysicsManager.world!.numRigidBodies).toBe(0);
+    expect(PhysicsManager.get(index ?? 1)).toBeUndefined();
+    // The next body is made as usual.
+    expect(PhysicsManager.add(1, SHAPE_BOX, at(0, 1, 0), at(1, 1, 1), null, owner)).not.toBeNull();
+  });
 });
 
 describe("PhysicsManager owners and stepping", () => {

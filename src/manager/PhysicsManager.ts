@@ -105,7 +105,12 @@ export class PhysicsManager {
     if (row.mass !== undefined) config.density = row.mass;
     if (row.friction !== undefined) config.friction = row.friction;
     if (row.collidesWith !== undefined) config.collidesWith = row.collidesWith;
-    const body = world.add(config) as RigidBody;
+    const body = world.add(config);
+    if (body === null) {
+      // The engine has reported why; the object is left out and the level plays on without it.
+      console.warn("body refused:", boxId, JSON.stringify(config.pos), JSON.stringify(config.size));
+      return null;
+    }
     if (owner) PhysicsManager._body_index.set(body.body_index, owner);
     return body;
   }

@@ -15,7 +15,7 @@ export function gameWorld(broadPhase = BR_SWEEP_AND_PRUNE): World {
 
 /** A static floor whose top is at y = 0. */
 export function floor(world: World, extra: BodyConfig = {}): RigidBody {
-  return world.add({ type: "box", size: [40, 1, 40], pos: [0, -0.5, 0], ...extra });
+  return world.add({ type: "box", size: [40, 1, 40], pos: [0, -0.5, 0], ...extra })!;
 }
 
 /** Runs f with the engine's error reports collected, and returns them. */

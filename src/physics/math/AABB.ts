@@ -52,6 +52,19 @@ export class AABB {
     return e[0] > be[3] || e[1] > be[4] || e[2] > be[5] || e[3] < be[0] || e[4] < be[1] || e[5] < be[2];
   }
 
+  /** True when the boxes overlap (touching counts); false whenever either holds a value that is not a number. */
+  overlaps(b: AABB): boolean {
+    const e = this.elements;
+    const be = b.elements;
+    return e[0] <= be[3] && e[1] <= be[4] && e[2] <= be[5] && e[3] >= be[0] && e[4] >= be[1] && e[5] >= be[2];
+  }
+
+  /** True when all six bounds are finite numbers. */
+  isFinite(): boolean {
+    const e = this.elements;
+    return Number.isFinite(e[0] + e[1] + e[2] + e[3] + e[4] + e[5]);
+  }
+
   /** True when this box is NOT inside b. */
   intersectTestTwo(b: AABB): boolean {
     const e = this.elements;

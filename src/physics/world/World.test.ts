@@ -24,7 +24,7 @@ describe("add", () => {
   it("with no record makes a static unit box at the origin named ' ', numbered 1", () => {
     setWorldScale(100);
     const w = new World(0, 0, 0, true);
-    const b = w.add();
+    const b = w.add()!;
     const s = b.shapes as BoxShape;
     expect([b.type, b.name, b.body_index, b.useGravity, b.isTrigger]).toEqual([BODY_STATIC, " ", 1, true, false]);
     expect([s.type, s.width, s.height, s.depth]).toEqual([SHAPE_BOX, 0.01, 0.01, 0.01]);
@@ -33,7 +33,7 @@ describe("add", () => {
 
   it("the game's ball record makes a dynamic sphere of radius 0.25 at scale 1", () => {
     const w = gameWorld();
-    const b = w.add({ type: "sphere", size: [0.25, 0.25, 0.25], pos: [9.5, 0.5, 0], move: true });
+    const b = w.add({ type: "sphere", size: [0.25, 0.25, 0.25], pos: [9.5, 0.5, 0], move: true })!;
     expect([b.type, (b.shapes as SphereShape).radius, b.shapes!.type, b.position.x]).toEqual([
       BODY_DYNAMIC,
       0.25,
@@ -51,7 +51,7 @@ describe("add", () => {
     ["density from config", { config: [3] }, "density", 3],
   ])("%s", (_n, extra, field, value) => {
     const w = gameWorld();
-    const s = w.add({ type: "box", ...extra }).shapes!;
+    const s = w.add({ type: "box", ...extra })!.shapes!;
     expect(s[field as "belongsTo"]).toBe(value);
   });
 
@@ -60,11 +60,11 @@ describe("add", () => {
     [null, true],
     [false, false],
   ])("useGravity %s gives %s", (value, expected) => {
-    expect(gameWorld().add({ useGravity: value }).useGravity).toBe(expected);
+    expect(gameWorld().add({ useGravity: value })!.useGravity).toBe(expected);
   });
 
   it("rot [0, 90, 0] turns the body a quarter about the vertical", () => {
-    const b = gameWorld().add({ rot: [0, 90, 0], move: true });
+    const b = gameWorld().add({ rot: [0, 90, 0], move: true })!;
     const e = b.rotation.elements;
     expect(e[4]).toBeCloseTo(1, 12);
     expect(e[2]).toBeCloseTo(1, 12);
@@ -78,7 +78,7 @@ describe("add", () => {
       size: [1, 1, 1, 0.5, 0.5, 0.5],
       rot: [0, 0, 0, 0, 0, 90],
       move: true,
-    });
+    })!;
     const sphere = b.shapes as SphereShape; // newest first
     const box = sphere.next as BoxShape;
     const mBox = 1;
@@ -96,15 +96,43 @@ describe("add", () => {
     const w = gameWorld();
     const sc = new ShapeConfig();
     w.add({ sc, friction: 0.1 });
-    expect(w.add({ sc }).shapes!.friction).toBe(0.1);
+    expect(w.add({ sc })!.shapes!.friction).toBe(0.1);
   });
 
-  it("an unknown shape type fails to its caller and adds nothing, though the number moves on", () => {
+  const NaN_ = Number.NaN;
+  it.each([
+    ["an unknown shape type", { type: ["box", "cone"] }, "Unknown shape type: cone"],
+    ["a joint type after a shape", { type: ["box", "jointHinge"] }, "Unknown shape type: jointHinge"],
+    ["a position that is not a number", { pos: [1, NaN_, 0] }, "position"],
+    ["a position at infinity", { pos: [Number.POSITIVE_INFINITY, 0, 0] }, "position"],
+    ["a position given as text", { pos: ["a", 0, 0] as unknown as number[] }, "position"],
+    ["a later shape without its offset", { type: ["box", "sphere"], size: [1, 1, 1, 1, 1, 1] }, "position"],
+    ["a rotation that is not a number", { rot: [0, NaN_, 0] }, "rotation"],
+    ["a box side of 0", { size: [1, 0, 1] }, "box needs sizes above 0"],
+    ["a box side that is not a number", { size: [1, 1, NaN_] }, "box needs sizes above 0"],
+    ["a negative sphere radius", { type: "sphere", size: [-1, 1, 1] }, "sphere needs sizes above 0"],
+    ["a cylinder of height 0", { type: "cylinder", size: [1, 0, 1] }, "cylinder needs sizes above 0"],
+  ])("refuses %s: reported, nothing made, no number used", (_name, record, message) => {
     const w = gameWorld();
     w.add();
-    expect(() => w.add({ type: ["box", "cone"] })).toThrow();
-    expect(w.numRigidBodies).toBe(1);
-    expect(w.add().body_index).toBe(3);
+    let made: unknown;
+    const errors = collectErrors(() => {
+      made = w.add({ move: true, ...record });
+    });
+    expect(made).toBeNull();
+    expect(errors).toContain(`World - `);
+    expect(errors).toContain(message);
+    expect([w.numRigidBodies, w.broadPhase.numPairs]).toEqual([1, 0]);
+    expect(w.add()!.body_index).toBe(2);
+  });
+
+  it.each([
+    ["a sphere given its radius alone", { type: "sphere", size: [0.25] }],
+    ["a cylinder's unused third size", { type: "cylinder", size: [0.5, 1, NaN_] }],
+    ["a rotation of whole triples only", { rot: [0, 90, 0, NaN_] }],
+  ])("builds %s", (_name, record) => {
+    const w = gameWorld();
+    expect(collectErrors(() => expect(w.add({ move: true, ...record })).not.toBeNull())).toBe("");
   });
 
   it("a joint record is reported and adds nothing while no joint kinds are plugged in", async () => {
@@ -112,8 +140,8 @@ describe("add", () => {
     const saved = WorldParts.makeJoint;
     WorldParts.makeJoint = null;
     const w = gameWorld();
-    const a = w.add({ move: true });
-    const b = w.add({ move: true, pos: [2, 0, 0] });
+    const a = w.add({ move: true })!;
+    const b = w.add({ move: true, pos: [2, 0, 0] })!;
     let joint: unknown;
     const errors = collectErrors(() => {
       joint = w.add({ type: "joint", body1: a, body2: b });
@@ -130,7 +158,7 @@ describe("add", () => {
     w.add();
     w.clear();
     expect(nextID).toBe(0);
-    const b = w.add();
+    const b = w.add()!;
     expect([b.body_index, b.shapes!.id]).toEqual([3, 0]);
   });
 });
@@ -139,7 +167,7 @@ describe("names", () => {
   it("getByName finds the oldest match and never the default names; checkContact reads touching", () => {
     const w = gameWorld();
     floor(w, { name: "floor" });
-    const first = w.add({ name: "crate", move: true, size: [1, 1, 1], pos: [0, 0.45, 0] });
+    const first = w.add({ name: "crate", move: true, size: [1, 1, 1], pos: [0, 0.45, 0] })!;
     w.add({ name: "crate", move: true, size: [1, 1, 1], pos: [5, 0.45, 0] });
     w.add({ move: true, pos: [9, 0.45, 0] });
     expect(w.getByName("crate")).toBe(first);
@@ -154,8 +182,8 @@ describe("bodies in and out", () => {
   it("removeRigidBody of a body under others wakes them so they fall, and returns its contacts to the pool", () => {
     const w = gameWorld();
     floor(w);
-    const low = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.5, 0], move: true });
-    const top = w.add({ type: "box", size: [1, 1, 1], pos: [0, 1.5, 0], move: true });
+    const low = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.5, 0], move: true })!;
+    const top = w.add({ type: "box", size: [1, 1, 1], pos: [0, 1.5, 0], move: true })!;
     for (let i = 0; i < 60 && !top.sleeping; i++) w.step();
     expect(top.sleeping).toBe(true);
     const y = top.position.y;
@@ -171,8 +199,8 @@ describe("bodies in and out", () => {
 
   it("a moved static board carries its shapes at once and wakes what sleeps on it; impulses wake at the next step", () => {
     const w = gameWorld();
-    const board = w.add({ type: "box", size: [4, 1, 4], pos: [0, -0.5, 0] });
-    const card = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true });
+    const board = w.add({ type: "box", size: [4, 1, 4], pos: [0, -0.5, 0] })!;
+    const card = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true })!;
     for (let i = 0; i < 40 && !card.sleeping; i++) w.step();
     expect([card.sleeping, board.sleeping]).toEqual([true, true]);
     board.position.x += 0.1;
@@ -190,7 +218,7 @@ describe("bodies in and out", () => {
 
   it("refuses a body that is already in a world and a lone shape", () => {
     const w = gameWorld();
-    const b = w.add();
+    const b = w.add()!;
     const errors = collectErrors(() => {
       w.addRigidBody(b);
       new World().addShape(new BoxShape(new ShapeConfig(), 1, 1, 1));

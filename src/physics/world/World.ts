@@ -249,8 +249,13 @@ export class World {
   // ---- factory ----
 
   /** Builds a body (or, for a type beginning with "joint", a joint) from a record and adds it to the world. */
+  /**
+   * A record the engine cannot build (an unknown shape type or joint kind, a size, position or rotation
+   * that is not a finite number, a shape dimension that is not positive) is reported through the error
+   * sink and makes nothing: the caller gets null and the world is left as it was.
+   */
   add(record: BodyConfig & { type: `joint${string}` | [`joint${string}`, ...string[]] }): JointRef | null;
-  add(record?: BodyConfig): RigidBody;
+  add(record?: BodyConfig): RigidBody | null;
   add(record: BodyConfig = {}): RigidBody | JointRef | null {
     let types = record.type || "box";
     if (typeof types === "string") types = [types];
@@ -258,13 +263,18 @@ export class World {
     return this.initBody(types, record);
   }
 
-  private initBody(types: string[], o: BodyConfig): RigidBody {
+  private initBody(types: string[], o: BodyConfig): RigidBody | null {
     const inv = INV_SCALE;
     const move = o.move || false;
     const noSleep = o.noSleep || false;
     const p = (o.pos || [0, 0, 0]).map((v) => v * inv);
     const s = (o.size || [1, 1, 1]).map((v) => v * inv);
     const rot = (o.rot || [0, 0, 0]).map((v) => v * degtorad);
+    const refusal = refuseBody(types, p, s, rot);
+    if (refusal !== null) {
+      reportError("World", refusal);
+      return null;
+    }
     const r: number[] = [];
     for (let d = 0; d < Math.floor(rot.length / 3); d++) {
       const axis = EulerToAxis(rot[d * 3], rot[d * 3 + 1], rot[d * 3 + 2]);
@@ -310,11 +320,10 @@ export class World {
         case "cylinder":
           shape = new CylinderShape(sc, s[n], s[n + 1]);
           break;
-        case "box":
+        // "box": the shape types were all checked before anything was made.
+        default:
           shape = new BoxShape(sc, s[n], s[n + 1], s[n + 2]);
           break;
-        default:
-          throw new globalThis.Error(`World - Unknown shape type: ${types[d]}`);
       }
       if (d > 0) {
         shape.relativePosition.set(p[n], p[n + 1], p[n + 2]);
@@ -570,4 +579,35 @@ export class World {
       perf.totalTime = t6 - t0;
     }
   }
+}
+
+/** How many of a shape type's size entries are its own dimensions. */
+const SHAPE_SIZES: Record<string, number> = { sphere: 1, cylinder: 2, box: 3 };
+
+/**
+ * Why a body record cannot be built, or null when it can. One value that is not a number would make the
+ * body's pose, box and mass not numbers, and such a body spoils the sorting and the overlap tests of the
+ * broad phase for every other body, so it is refused before anything is made.
+ */
+function refuseBody(types: string[], pos: number[], size: number[], rot: number[]): string | null {
+  for (let d = 0; d < types.length; d++) {
+    const type = types[d];
+    const dims = Object.hasOwn(SHAPE_SIZES, type) ? SHAPE_SIZES[type] : 0;
+    if (dims === 0) return `Unknown shape type: ${type}`;
+    for (let k = 0; k < dims; k++) {
+      const v = size[d * 3 + k];
+      if (!(Number.isFinite(v) && v > 0))
+        return `A ${type} needs sizes above 0: ${size.slice(d * 3, d * 3 + dims).join(", ")}`;
+    }
+    // The body's position, and each later shape's offset from it.
+    for (let k = 0; k < 3; k++) {
+      if (!Number.isFinite(pos[d * 3 + k]))
+        return `A position is not a number: ${pos.slice(d * 3, d * 3 + 3).join(", ")}`;
+    }
+  }
+  for (let i = 0, n = Math.floor(rot.length / 3) * 3; i < n; i++) {
+    if (!Number.isFinite(rot[i]))
+      return `A rotation is not a number: ${rot.slice(i - (i % 3), i - (i % 3) + 3).join(", ")}`;
+  }
+  return null;
 }

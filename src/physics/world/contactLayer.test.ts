@@ -28,7 +28,7 @@ describe("first-contact callbacks", () => {
       useGravity: false,
       noSleep: true,
       ...CARD,
-    });
+    })!;
     const ball = w.add({
       type: "sphere",
       size: [0.5],
@@ -37,7 +37,7 @@ describe("first-contact callbacks", () => {
       useGravity: false,
       noSleep: true,
       ...BALL,
-    });
+    })!;
     const hits = recorder(card);
     w.step();
     expect(hits).toEqual([]); // just apart
@@ -73,8 +73,8 @@ describe("first-contact callbacks", () => {
     const w = gameWorld();
     floor(w);
     const order: string[] = [];
-    const a = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true, name: "a" });
-    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 1.4, 0], move: true, name: "b" });
+    const a = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true, name: "a" })!;
+    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 1.4, 0], move: true, name: "b" })!;
     a.onCollisionEnter = (o) => order.push(`a:${o.name}`);
     b.onCollisionEnter = (o) => order.push(`b:${o.name}`);
     w.step();
@@ -83,8 +83,8 @@ describe("first-contact callbacks", () => {
 
   it("a trigger reports but never pushes", () => {
     const w = gameWorld();
-    const key = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0, 0], isTrigger: true, ...KEY });
-    const ball = w.add({ type: "sphere", size: [0.5], pos: [1.2, 0, 0], move: true, useGravity: false, ...BALL });
+    const key = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0, 0], isTrigger: true, ...KEY })!;
+    const ball = w.add({ type: "sphere", size: [0.5], pos: [1.2, 0, 0], move: true, useGravity: false, ...BALL })!;
     const hits = recorder(key);
     ball.linearVelocity.set(-3, 0, 0);
     for (let i = 0; i < 10; i++) w.step();
@@ -96,8 +96,8 @@ describe("first-contact callbacks", () => {
   it("clear empties the pair sets, so the same touch reports again in a new level", () => {
     const w = gameWorld();
     const make = () => {
-      const t = w.add({ type: "box", size: [4, 1, 4], pos: [0, -0.5, 0] });
-      const c = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true });
+      const t = w.add({ type: "box", size: [4, 1, 4], pos: [0, -0.5, 0] })!;
+      const c = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.45, 0], move: true })!;
       return recorder(c) && t;
     };
     make();
@@ -126,8 +126,8 @@ describe("group and mask filtering", () => {
     ["no groups", { belongsTo: 0 }, CARD, false],
   ])("%s collide: %s", (_n, a, b, expected) => {
     const w = gameWorld();
-    const s1 = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0, 0], move: true, ...a }).shapes!;
-    const s2 = w.add({ type: "box", size: [1, 1, 1], pos: [0.5, 0, 0], move: true, ...b }).shapes!;
+    const s1 = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0, 0], move: true, ...a })!.shapes!;
+    const s2 = w.add({ type: "box", size: [1, 1, 1], pos: [0.5, 0, 0], move: true, ...b })!.shapes!;
     expect(w.broadPhase.isAvailablePair(s1, s2)).toBe(expected);
     w.step();
     expect(w.numContacts).toBe(expected ? 1 : 0);

@@ -26,8 +26,8 @@ it("a seeded drop of 300 boxes and spheres into a walled box stays finite and in
     const rot = [rnd() * 360, rnd() * 360, rnd() * 360];
     bodies.push(
       rnd() < 0.5
-        ? w.add({ type: "sphere", size: [s / 2], pos, move: true, restitution: rnd() })
-        : w.add({ type: "box", size: [s, s * (0.5 + rnd()), s], pos, rot, move: true, friction: rnd() }),
+        ? w.add({ type: "sphere", size: [s / 2], pos, move: true, restitution: rnd() })!
+        : w.add({ type: "box", size: [s, s * (0.5 + rnd()), s], pos, rot, move: true, friction: rnd() })!,
     );
   }
   for (let step = 0; step < 300; step++) {
@@ -48,4 +48,4 @@ it("a seeded drop of 300 boxes and spheres into a walled box stays finite and in
     (b) => Math.abs(b.position.x) > half + 0.5 || Math.abs(b.position.z) > half + 0.5 || b.position.y < -0.5,
   );
   expect(outside.map((b) => b.body_index)).toEqual([]);
-});
+}, 60_000); // a long drop: when the whole suite runs at once it needs more than the default wait

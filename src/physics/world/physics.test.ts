@@ -7,7 +7,7 @@ const DT = 1 / 15;
 describe("closed-form motion", () => {
   it("a free fall over four steps follows the semi-implicit Euler sums exactly", () => {
     const w = gameWorld();
-    const b = w.add({ type: "sphere", size: [0.5], pos: [0, 10, 0], move: true });
+    const b = w.add({ type: "sphere", size: [0.5], pos: [0, 10, 0], move: true })!;
     for (let i = 0; i < 4; i++) w.step();
     expect(b.linearVelocity.y).toBeCloseTo(-4 * G * DT, 12);
     expect(b.position.y).toBeCloseTo(10 - G * DT * DT * (1 + 2 + 3 + 4), 12);
@@ -16,7 +16,7 @@ describe("closed-form motion", () => {
   it("a sphere resting on a box converges to the 0.005 slop", () => {
     const w = gameWorld();
     floor(w);
-    const s = w.add({ type: "sphere", size: [0.5], pos: [0, 0.45, 0], move: true, noSleep: true });
+    const s = w.add({ type: "sphere", size: [0.5], pos: [0, 0.45, 0], move: true, noSleep: true })!;
     for (let i = 0; i < 300; i++) w.step();
     const penetration = s.position.y - 0.5;
     expect(penetration).toBeGreaterThan(-0.0056);
@@ -26,8 +26,8 @@ describe("closed-form motion", () => {
 
   it("a head-on bounce of two unequal spheres keeps their momentum", () => {
     const w = gameWorld();
-    const a = w.add({ type: "sphere", size: [0.5], pos: [-1, 0, 0], move: true, useGravity: false });
-    const b = w.add({ type: "sphere", size: [0.3], pos: [1, 0, 0], move: true, useGravity: false, restitution: 1 });
+    const a = w.add({ type: "sphere", size: [0.5], pos: [-1, 0, 0], move: true, useGravity: false })!;
+    const b = w.add({ type: "sphere", size: [0.3], pos: [1, 0, 0], move: true, useGravity: false, restitution: 1 })!;
     a.linearVelocity.set(6, 0, 0);
     b.linearVelocity.set(-4, 0, 0);
     const p0 = a.mass * a.linearVelocity.x + b.mass * b.linearVelocity.x;
@@ -40,7 +40,7 @@ describe("closed-form motion", () => {
   it("a sliding box decelerates at friction times gravity", () => {
     const w = gameWorld();
     floor(w, { friction: 0.5 });
-    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.495, 0], move: true, friction: 0.5 });
+    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.495, 0], move: true, friction: 0.5 })!;
     b.linearVelocity.set(4, 0, 0);
     w.step();
     w.step();
@@ -54,7 +54,9 @@ describe("closed-form motion", () => {
   it("a stack of five boxes comes to rest and sleeps, and falling asleep does not move it", () => {
     const w = gameWorld();
     floor(w);
-    const boxes = [0, 1, 2, 3, 4].map((i) => w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.5 + i, 0], move: true }));
+    const boxes = [0, 1, 2, 3, 4].map(
+      (i) => w.add({ type: "box", size: [1, 1, 1], pos: [0, 0.5 + i, 0], move: true })!,
+    );
     let before: number[] = [];
     let steps = 0;
     while (!boxes.every((b) => b.sleeping) && steps < 200) {
@@ -76,7 +78,7 @@ describe("closed-form motion", () => {
 
   it("a lonely body at rest without gravity sleeps on the 8th step and is not moved in it", () => {
     const w = gameWorld();
-    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], move: true, useGravity: false });
+    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], move: true, useGravity: false })!;
     b.linearVelocity.set(0.1, 0, 0);
     for (let i = 1; i <= 7; i++) w.step();
     expect(b.sleeping).toBe(false);
@@ -90,7 +92,7 @@ describe("closed-form motion", () => {
     ["noSleep", { noSleep: true }, false],
   ])("%s", (_n, extra, floats) => {
     const w = gameWorld();
-    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], move: true, ...extra });
+    const b = w.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], move: true, ...extra })!;
     for (let i = 0; i < 30; i++) w.step();
     expect(b.position.y === 5).toBe(floats);
     expect(b.sleeping).toBe(floats);

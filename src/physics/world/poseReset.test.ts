@@ -51,7 +51,7 @@ describe("a pose set on a body about to fall asleep reaches its shapes", () => {
     const dt = world.timeStep;
     const onFloor = where === "resting on the floor";
     if (onFloor) floor(world);
-    const b = world.add({ type: "box", size: [1, 1, 1], pos: [-5, 0.5, 0], move: true, useGravity: onFloor });
+    const b = world.add({ type: "box", size: [1, 1, 1], pos: [-5, 0.5, 0], move: true, useGravity: onFloor })!;
     // Rest until one more resting step would put it to sleep.
     for (let i = 0; i < 20 && !(b.sleepTime > 0.5 - dt); i++) world.step();
     expect([b.sleeping, b.sleepTime > 0.5 - dt]).toEqual([false, true]);
@@ -68,7 +68,7 @@ describe("a pose set on a body about to fall asleep reaches its shapes", () => {
   it("a pose requested of a sleeping body is applied: the body wakes for it", () => {
     const world = gameWorld();
     floor(world);
-    const b = world.add({ type: "box", size: [1, 1, 1], pos: [-5, 0.5, 0], move: true });
+    const b = world.add({ type: "box", size: [1, 1, 1], pos: [-5, 0.5, 0], move: true })!;
     for (let i = 0; i < 20 && !b.sleeping; i++) world.step();
     expect(b.sleeping).toBe(true);
     b.setPosition({ x: 0, y: b.position.y, z: 0 });

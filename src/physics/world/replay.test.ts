@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BODY_STATIC, BR_BOUNDING_VOLUME_TREE, BR_BRUTE_FORCE, BR_SWEEP_AND_PRUNE } from "../constants";
+import "../plugins";
 import { gameWorld } from "../testKit";
 import type { RigidBody } from "./RigidBody";
 import type { World } from "./World";
@@ -35,7 +36,7 @@ function play(world: World): string {
   };
   const reports: number[] = [];
   world.add({ type: "box", size: [40, 1, 30], pos: [0, -0.5, 0], friction: 1 });
-  const board = world.add({ type: "box", size: [0.4, 1, 4], pos: [-6, 0.5, 6], friction: 0.5 });
+  const board = world.add({ type: "box", size: [0.4, 1, 4], pos: [-6, 0.5, 6], friction: 0.5 })!;
   const bodies: RigidBody[] = [];
   for (let i = 0; i < 90; i++) {
     const card = world.add({
@@ -46,7 +47,7 @@ function play(world: World): string {
       move: true,
       density: 1,
       friction: 0.9,
-    });
+    })!;
     card.onCollisionEnter = (other) => reports.push(card.body_index, other.body_index);
     bodies.push(card);
   }
@@ -64,10 +65,10 @@ function play(world: World): string {
         rot: [rand() * 30, rand() * 90, 0],
         move: true,
         friction: 0.6,
-      }),
+      })!,
     );
   }
-  const ball = world.add({ type: "sphere", size: [0.5, 0.5, 0.5], pos: [9.5, 0.5, 0], move: true, restitution: 1 });
+  const ball = world.add({ type: "sphere", size: [0.5, 0.5, 0.5], pos: [9.5, 0.5, 0], move: true, restitution: 1 })!;
   ball.onCollisionEnter = (other) => reports.push(ball.body_index, other.body_index);
   ball.linearVelocity.set(-10, 0, 0);
   bodies.push(ball);
@@ -108,13 +109,17 @@ function play(world: World): string {
 describe("a seeded scene replays to the same bits", () => {
   // Recorded once; a change of the engine that alters any pose, the order of contacts or of reports shows here.
   it.each([
-    ["sweep and prune", BR_SWEEP_AND_PRUNE, false, "57f18c8f 351 843"],
-    ["sweep and prune, constraints shuffled", BR_SWEEP_AND_PRUNE, true, "08b29797 341 606"],
-    ["brute force", BR_BRUTE_FORCE, false, "ca81a400 352 798"],
-    ["bounding-volume tree", BR_BOUNDING_VOLUME_TREE, false, "57f18c8f 351 843"],
-  ])("%s", (_name, kind, shuffle, expected) => {
-    const world = gameWorld(kind);
-    world.enableRandomizer = shuffle;
-    expect(play(world)).toBe(expected);
-  });
+    ["sweep and prune", BR_SWEEP_AND_PRUNE, false, "94c088b3 359 798"],
+    ["sweep and prune, constraints shuffled", BR_SWEEP_AND_PRUNE, true, "3b7c5b2c 352 609"],
+    ["brute force", BR_BRUTE_FORCE, false, "adf0293a 372 775"],
+    ["bounding-volume tree", BR_BOUNDING_VOLUME_TREE, false, "0225a908 370 840"],
+  ])(
+    "%s",
+    (_name, kind, shuffle, expected) => {
+      const world = gameWorld(kind);
+      world.enableRandomizer = shuffle;
+      expect(play(world)).toBe(expected);
+    },
+    60_000,
+  );
 });

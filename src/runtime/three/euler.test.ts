@@ -22,7 +22,7 @@ describe("Euler angles agree with the physics engine", () => {
     const mesh = new Sprite3D("m");
     mesh.transform.localRotationEuler = new Vector3(x, y, z);
     const e = mesh.transform.rotationEuler;
-    const body = world.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], rot: [e.x, e.y, e.z], move: true });
+    const body = world.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], rot: [e.x, e.y, e.z], move: true })!;
     expect(dot(mesh.transform.rotation, body.getQuaternion())).toBeCloseTo(1, 9);
   });
 
@@ -32,7 +32,7 @@ describe("Euler angles agree with the physics engine", () => {
     const mesh = new Sprite3D("m");
     mesh.transform.rotation = q;
     const e = mesh.transform.rotationEuler;
-    const body = world.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], rot: [e.x, e.y, e.z], move: false });
+    const body = world.add({ type: "box", size: [1, 1, 1], pos: [0, 5, 0], rot: [e.x, e.y, e.z], move: false })!;
     expect(dot(q, body.getQuaternion())).toBeCloseTo(1, 9);
   });
 });

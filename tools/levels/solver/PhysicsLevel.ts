@@ -188,7 +188,7 @@ class PhysicsRun implements LevelRun {
       belongsTo: 2,
       collidesWith: 61,
       useGravity: true,
-    });
+    })!;
     const ball = new BallState(body);
     this._owners.set(body.body_index!, ball);
     this._balls.push(ball);
@@ -212,6 +212,8 @@ class PhysicsRun implements LevelRun {
       useGravity: true,
       isTrigger: r.trigger,
     });
+    // The engine refuses an object it cannot build; the game then plays without it, and so does the proof.
+    if (body === null) return;
     const obj = new LevelObject(type, body, r.board);
     this._owners.set(body.body_index!, obj);
     this._objects.push(obj);

@@ -5,7 +5,7 @@ import { BroadPhase } from "./BroadPhase";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the engine's own name for a broad-phase entry
 import type { Proxy } from "./Proxy";
 
-/** Tests every pair of proxies each step. */
+/** Tests every pair of proxies each step; a box that is not a number overlaps nothing. */
 export class BruteForceBroadPhase extends BroadPhase {
   proxies: Proxy[] = [];
 
@@ -35,7 +35,7 @@ export class BruteForceBroadPhase extends BroadPhase {
       const a = px[i];
       for (let j = i + 1; j < n; j++) {
         const b = px[j];
-        if (!a.aabb.intersectTest(b.aabb) && this.isAvailablePair(a.shape, b.shape)) this.addPair(a.shape, b.shape);
+        if (a.aabb.overlaps(b.aabb) && this.isAvailablePair(a.shape, b.shape)) this.addPair(a.shape, b.shape);
       }
     }
   }

@@ -30,6 +30,10 @@ export class SAPBroadPhase extends BroadPhase {
 
   override addProxy(proxy: Proxy): void {
     const p = proxy as SAPProxy;
+    if (!p.aabb.isFinite()) {
+      p.parked = true;
+      return;
+    }
     if (p.isDynamic()) {
       this.axesD[0].addElements(p.min[0], p.max[0]);
       this.axesD[1].addElements(p.min[1], p.max[1]);
@@ -47,6 +51,7 @@ export class SAPBroadPhase extends BroadPhase {
 
   override removeProxy(proxy: Proxy): void {
     const p = proxy as SAPProxy;
+    p.parked = false;
     if (p.belongsTo === 0) return;
     if (p.belongsTo === 1) {
       this.axesD[0].removeElements(p.min[0], p.max[0]);

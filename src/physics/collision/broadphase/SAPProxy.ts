@@ -10,6 +10,11 @@ export class SAPProxy extends Proxy {
   max: SAPElement[];
   /** Where it is filed: 1 dynamic axes, 2 static axes, 0 not filed. */
   belongsTo = 0;
+  /**
+   * In the broad phase but kept off the axes while its box is not a number: one such value among the
+   * sorted ends would stop the sort there and hide every later proxy's overlaps.
+   */
+  parked = false;
 
   constructor(sap: SAPBroadPhase, shape: Shape) {
     super(shape);
@@ -45,6 +50,13 @@ export class SAPProxy extends Proxy {
     this.max[0].value = te[3];
     this.max[1].value = te[4];
     this.max[2].value = te[5];
+    if (this.parked || (this.belongsTo !== 0 && !this.aabb.isFinite())) {
+      if (this.parked && !this.aabb.isFinite()) return;
+      // Parked with a box that is a number again, or filed with one that is not: filed afresh.
+      this.sap.removeProxy(this);
+      this.sap.addProxy(this);
+      return;
+    }
     if ((this.belongsTo === 1 && !this.isDynamic()) || (this.belongsTo === 2 && this.isDynamic())) {
       this.sap.removeProxy(this);
       this.sap.addProxy(this);

@@ -23,7 +23,7 @@ function randomScene(kind?: number) {
   const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 6 - 3;
   for (let i = 0; i < 120; i++) {
     const type = i % 3 === 0 ? "sphere" : "box";
-    const b = w.add({ type, size: [0.4 + (i % 4) * 0.2, 0.6, 0.5], pos: [rnd(), rnd(), rnd()], move: i % 5 !== 0 });
+    const b = w.add({ type, size: [0.4 + (i % 4) * 0.2, 0.6, 0.5], pos: [rnd(), rnd(), rnd()], move: i % 5 !== 0 })!;
     if (i % 7 === 0) b.sleep();
   }
   return w;
@@ -52,15 +52,15 @@ describe("pair filter and brute force", () => {
     ["4294967295 (the default)", 4294967295],
   ])("a mask of %s accepts every group", (_n, mask) => {
     const w = gameWorld();
-    const a = w.add({ move: true, collidesWith: mask }).shapes!;
-    const b = w.add({ move: true, belongsTo: 1 << 31 }).shapes!;
+    const a = w.add({ move: true, collidesWith: mask })!.shapes!;
+    const b = w.add({ move: true, belongsTo: 1 << 31 })!.shapes!;
     expect(w.broadPhase.isAvailablePair(a, b)).toBe(true);
   });
 
   it("bodies joined by a joint pair only when the joint allows collision", () => {
     const w = gameWorld();
-    const a = w.add({ move: true });
-    const b = w.add({ move: true });
+    const a = w.add({ move: true })!;
+    const b = w.add({ move: true })!;
     const joint = { body1: a, body2: b, allowCollision: false };
     a.jointLink = { prev: null, next: null, body: b, joint } as never;
     b.jointLink = { prev: null, next: null, body: a, joint } as never;
@@ -93,7 +93,7 @@ describe("sweep and prune", () => {
   it("a world at rest costs no tests", () => {
     const w = gameWorld();
     w.add({ size: [10, 1, 10] });
-    const b = w.add({ move: true, pos: [0, 0.9, 0] });
+    const b = w.add({ move: true, pos: [0, 0.9, 0] })!;
     b.sleep();
     w.broadPhase.detectPairs();
     expect([w.broadPhase.numPairs, w.broadPhase.numPairChecks]).toEqual([0, 0]);
@@ -101,7 +101,7 @@ describe("sweep and prune", () => {
 
   it("a body that falls asleep moves to the static axes, and back when it wakes", () => {
     const w = gameWorld();
-    const b = w.add({ move: true });
+    const b = w.add({ move: true })!;
     const sap = w.broadPhase as SAPBroadPhase;
     const proxy = b.shapes!.proxy as SAPProxy;
     expect([proxy.belongsTo, sap.numElementsD, sap.numElementsS]).toEqual([1, 2, 0]);

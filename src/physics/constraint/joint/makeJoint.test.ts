@@ -21,8 +21,8 @@ afterEach(() => setCustomError(null));
 
 function scene(): { world: World; a: RigidBody; b: RigidBody } {
   const world = new World(1 / 15, 2, 8, true);
-  const a = world.add({ move: true, name: "a" });
-  const b = world.add({ move: true, name: "b", pos: [100, 0, 0] });
+  const a = world.add({ move: true, name: "a" })!;
+  const b = world.add({ move: true, name: "b", pos: [100, 0, 0] })!;
   return { world, a, b };
 }
 
@@ -37,7 +37,7 @@ describe("the factory's joint branch", () => {
     ["jointWheel", JOINT_WHEEL],
   ])("%s builds its kind between the named bodies and adds it", (type, kind) => {
     const { world, a, b } = scene();
-    const joint = world.add({ type, body1: "a", body2: b, name: "j" }) as unknown as Joint;
+    const joint = world.add({ type, body1: "a", body2: b, name: "j" })! as unknown as Joint;
     expect([joint.type, joint.body1, joint.body2, joint.name, joint.parent]).toEqual([kind, a, b, "j", world]);
     expect(world.getByName("j")).toBe(joint);
   });

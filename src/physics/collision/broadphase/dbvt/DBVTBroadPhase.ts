@@ -34,7 +34,8 @@ export class DBVTBroadPhase extends BroadPhase {
 
   override addProxy(proxy: Proxy): void {
     const leaf = (proxy as DBVTProxy).leaf;
-    this.tree.insertLeaf(leaf);
+    if (proxy.aabb.isFinite()) this.tree.insertLeaf(leaf);
+    else (proxy as DBVTProxy).parked = true;
     this.leaves.push(leaf);
     this.numLeaves++;
   }
@@ -44,7 +45,9 @@ export class DBVTBroadPhase extends BroadPhase {
     const leaf = (proxy as DBVTProxy).leaf;
     const i = this.leaves.indexOf(leaf);
     if (i < 0) return;
-    this.tree.deleteLeaf(leaf);
+    const p = proxy as DBVTProxy;
+    if (p.parked) p.parked = false;
+    else this.tree.deleteLeaf(leaf);
     this.leaves.splice(i, 1);
     this.numLeaves--;
   }
@@ -56,7 +59,20 @@ export class DBVTBroadPhase extends BroadPhase {
     // First bring every leaf's box up to date, so that no lookup below meets a stale box.
     for (let i = this.numLeaves - 1; i >= 0; i--) {
       const leaf = leaves[i];
-      const box = leaf.proxy!.aabb;
+      const proxy = leaf.proxy!;
+      const box = proxy.aabb;
+      if (proxy.parked || !box.isFinite()) {
+        // A box that is not a number stays out of the tree until it is one again.
+        if (!proxy.parked) {
+          tree.deleteLeaf(leaf);
+          proxy.parked = true;
+        } else if (box.isFinite()) {
+          leaf.aabb.copy(box, FAT_MARGIN);
+          tree.insertLeaf(leaf);
+          proxy.parked = false;
+        }
+        continue;
+      }
       if (box.intersectTestTwo(leaf.aabb)) {
         leaf.aabb.copy(box, FAT_MARGIN);
         tree.deleteLeaf(leaf);
@@ -65,7 +81,7 @@ export class DBVTBroadPhase extends BroadPhase {
     }
     for (let i = this.numLeaves - 1; i >= 0; i--) {
       const leaf = leaves[i];
-      if (isAwakeDynamic(leaf.proxy!.shape)) this.collide(leaf, tree.root!);
+      if (!leaf.proxy!.parked && isAwakeDynamic(leaf.proxy!.shape)) this.collide(leaf, tree.root!);
     }
   }
 

@@ -6,6 +6,8 @@ import { DBVTNode } from "./DBVTNode";
 /** A shape's leaf in the tree. */
 export class DBVTProxy extends Proxy {
   leaf: DBVTNode;
+  /** Out of the tree while its box is not a number: such a box would spoil every box above it. */
+  parked = false;
 
   constructor(shape: Shape) {
     super(shape);

@@ -16,6 +16,9 @@ const SCREENS = [
   "DSuccessPanel2",
   "DShopPanel",
   "DShopRender",
+  "DBoxPanel",
+  "DGiftPanel",
+  "DGiftPanel2",
 ];
 
 function layout(name: string): LayoutFile {
@@ -49,5 +52,14 @@ describe("screen layouts", () => {
     const [ani1, ani2] = view._aniList ?? [];
     expect(ani1.count).toBe(131);
     expect(ani2.count).toBe(61);
+  });
+
+  it.each([
+    ["DGiftPanel", 121],
+    ["DGiftPanel2", 61],
+  ])("%s's looping animation cycles %i frames", (name, frames) => {
+    const view = new View();
+    view.createView(layout(name), name);
+    expect(view._aniList?.map((a) => a.count)).toEqual([frames]);
   });
 });

@@ -61,6 +61,12 @@ async function openGame(record: Record<string, unknown> | null = null): Promise<
 
 interface State {
   playing: boolean;
+  ended: boolean;
+  step: number;
+  /** Keys placed on the table in this level. */
+  keysOnTable: number;
+  gift: [number, number] | null;
+  boxBig: number;
   money: number;
   inUse: number;
   owned: number[];
@@ -77,6 +83,11 @@ function state(page: Page): Promise<State> {
     const last = scene?._ball?.[scene._ball.length - 1];
     return {
       playing: !!scene?._playing,
+      ended: !!scene?._ended,
+      step: player?._step ?? -1,
+      keysOnTable: scene ? [...scene._cardList.values()].filter((o: any) => o._type === 2).length : 0,
+      gift: player?.getValue(10) ?? null,
+      boxBig: player?.getNumberValue(6) ?? 0,
       money: player?.getNumberValue(1) ?? 0,
       inUse: player?.getNumberValue(7) ?? 0,
       owned: Object.keys(player?.getValue(3) ?? {}).map(Number),
@@ -112,6 +123,20 @@ async function ballFace(page: Page): Promise<number[][]> {
   return screenshotPixels(page, points);
 }
 
+/** Presses below the ball and drags further down so that the arrow points at `yaw` degrees, then releases. */
+async function shoot(page: Page, yaw: number): Promise<void> {
+  // the arrow points from the pointer through the ball: yaw = 270 - the screen angle from the pointer to the ball
+  const a = ((270 - yaw) * Math.PI) / 180;
+  const at = (d: number) => onPage(ball.x - d * Math.cos(a), ball.y - d * Math.sin(a));
+  const from = at(60);
+  const to = at(160);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 // Stage points (640 x 1136). The shop is centred: 640 x 780 at y 178.
@@ -125,7 +150,85 @@ const shopCell = (id: number) => ({
 const SHOP_ACTION = { x: 55 + 145, y: SHOP_Y + 573 + 54 };
 const SHOP_CLOSE = { x: 290 + 32, y: SHOP_Y + 712 + 32 };
 
+const NEXT = { x: 322, y: 189 + 735 + 18 };
+const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
+const CHEST_Y = (1136 - 800) / 2;
+const chestBox = (i: number) => ({
+  x: [90, 263, 436][i % 3] + 56,
+  y: CHEST_Y + [157, 327, 497][Math.floor(i / 3)] + 57,
+});
+const GIFT_BOX = { x: 1 + 58, y: 1136 - 360 + 57 };
+
 describe("rewards and the ball shop in a phone browser", () => {
+  it("a third key collected in play opens the key chest at the next level; three boxes give crystals and the prize ball", async () => {
+    // chapter 5 starts with "umbrella", whose key lies on the straight shot up the table
+    const { page, errors } = await openGame({ 0: 1, 2: 4, 3: { 1: true } });
+    // a key is placed with even odds: start the level again until it is there
+    for (let i = 0; i < 20 && (await state(page)).keysOnTable === 0; i++) {
+      await page.evaluate(() => (window as any)._G.g_scene.rePlay());
+      await poll(page, (s) => s.playing && s.ballIdx > 0);
+    }
+    expect((await state(page)).keysOnTable).toBe(1);
+    // two keys from earlier levels (keys live only while the app runs)
+    await page.evaluate(() => {
+      (window as any)._G.g_MainPlayer.hasKeyNum = 2;
+    });
+    await shoot(page, 0.16);
+    await poll(page, (s) => s.keys === 3);
+    const end = await poll(page, (s) => s.ended || s.step === 10, 30_000);
+    await page.waitForTimeout(2000);
+    if (end.ended) await tap(page, TRY_AGAIN.x, TRY_AGAIN.y);
+    else await tap(page, NEXT.x, NEXT.y);
+    await page.waitForTimeout(1500);
+    await screenshot(page, "rewards-chest");
+    const before = await state(page);
+    for (const i of [0, 4, 8]) {
+      await tap(page, chestBox(i).x, chestBox(i).y);
+      await page.waitForTimeout(300);
+    }
+    const after = await poll(page, (s) => s.keys === 0);
+    await screenshot(page, "rewards-chest-opened");
+    // the first chest of an installation holds its ball in the third box opened
+    expect(after.boxBig).toBe(1);
+    expect(after.owned.length).toBe(2);
+    expect(after.money - before.money).toBeGreaterThanOrEqual(100);
+    expect(after.money - before.money).toBeLessThanOrEqual(400);
+    expect(errors, errors.join("\n")).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the timed gift can be claimed once its countdown has run out, and pays", async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    await context.addInitScript(() => {
+      if (!localStorage.getItem("tavlin_userData"))
+        localStorage.setItem(
+          "tavlin_userData",
+          JSON.stringify([{ 0: 1, 3: { 1: true }, 10: [1, Date.now() / 1000 + 4] }, {}]),
+        );
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    await page.goto(baseUrl());
+    await poll(page, (s) => s.playing, 60_000);
+    // still counting down: a tap opens nothing
+    await tap(page, GIFT_BOX.x, GIFT_BOX.y);
+    await page.waitForTimeout(500);
+    expect((await state(page)).gift?.[0]).toBe(1);
+    const due = (await state(page)).gift![1];
+    await expect.poll(() => page.evaluate(() => Date.now() / 1000), { timeout: 10_000 }).toBeGreaterThan(due + 1.2);
+    await screenshot(page, "rewards-gift-claim");
+    await tap(page, GIFT_BOX.x, GIFT_BOX.y);
+    await page.waitForTimeout(900);
+    await screenshot(page, "rewards-gift-open");
+    // the second gift: 150 crystals, the next one due a minute later
+    const paid = await poll(page, (s) => s.money === 150, 10_000);
+    expect(paid.gift![0]).toBe(2);
+    expect(paid.gift![1] - due).toBeGreaterThan(60);
+    expect(errors, errors.join("\n")).toEqual([]);
+    await context.close();
+  });
+
   it("buys a ball with crystals in the shop, and the ball waiting on the table takes its look", async () => {
     const { page, errors } = await openGame({ 0: 1, 1: 1000, 3: { 1: true } });
     const before = await ballFace(page);

@@ -6,6 +6,9 @@ import "../../ui/DResultPanel";
 import "../../ui/DSuccessPanel";
 import "../../ui/DSuccessPanel2";
 // The reward dialogs and the ball shop, opened by name from the HUD and the level flow.
+import "../../ui/DBoxPanel";
+import "../../ui/DGiftPanel";
+import "../../ui/DGiftPanel2";
 import "../../ui/DShopPanel";
 
 new GameMain();

@@ -65,9 +65,9 @@ function level(n: number): Level {
   return { yaw, card: { x: p.x * s[1], z: p.y * s[2] } };
 }
 
-/** Where the result dialog's "NEXT" text sits on the page, from the dialog's layout. */
-function nextButton(): { x: number; y: number } {
-  const layout = JSON.parse(readFileSync("res/uijson/DResultPanel.json", "utf8"));
+/** Where the close text of a centred dialog sits on the page, from the dialog's layout. */
+function closeText(dialog: string): { x: number; y: number } {
+  const layout = JSON.parse(readFileSync(`res/uijson/${dialog}.json`, "utf8"));
   const root = layout.root;
   const next = root.children.find((c: { var?: string }) => c.var === "m_close");
   const top = (1136 - root.height) / 2;
@@ -140,9 +140,14 @@ describe("playing the first level in a browser", () => {
     await screenshot(page, "gameplay-level-end");
 
     // "NEXT" starts the second level: the dialog goes and a new ball waits at the start point.
-    const next = nextButton();
+    const next = closeText("DResultPanel");
     await page.mouse.click(next.x, next.y);
     await expect.poll(ballWaits, { timeout: 20_000, interval: 500 }).toBe(true);
+    // the second level offers a ball for a video first; "NO,THANKS" leaves the table free
+    await page.waitForTimeout(800);
+    const noThanks = closeText("DGiftPanel2");
+    await page.mouse.click(noThanks.x, noThanks.y);
+    await page.waitForTimeout(500);
     expect(brightness((await pixels(page, [felt]))[0])).toBeGreaterThan(brightness(feltBefore) * 0.85);
     await screenshot(page, "gameplay-next-level");
     expect(errors).toEqual([]);

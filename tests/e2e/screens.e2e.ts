@@ -172,6 +172,8 @@ const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
 const CHAPTER_CONTINUE = { x: 322, y: 158 + 791 + 18 };
 const AWARD_CONTINUE = { x: 303, y: 143 + 784 + 18 };
 const TABLE = { x: 320, y: 700 };
+/** The ball offer's "NO,THANKS", on the second level of the table. */
+const OFFER_NO_THANKS = { x: 232 + 60, y: (1136 - 790) / 2 + 756 + 18 };
 
 describe("the HUD and the level-end dialogs in a phone browser", () => {
   it("wins a level and goes on with NEXT, then loses the next and retries the chapter", async () => {
@@ -194,6 +196,8 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
 
     await tap(page, NEXT.x, NEXT.y);
     const next = await waitFor(page, (s) => s.playing && s.level === GATE[2].f);
+    await page.waitForTimeout(800);
+    await tap(page, OFFER_NO_THANKS.x, OFFER_NO_THANKS.y);
     expect(next.money).toBeGreaterThanOrEqual(10);
     expect(next.money).toBeLessThanOrEqual(40);
     // back at rest after the win

@@ -68,6 +68,21 @@ describe("fixed ticks of 1/60 s", () => {
     expect([ticks.frame(9 * TICK_MS, tick), ticks.count]).toEqual([1, 1]);
   });
 
+  it("a tick that starts the next level ends the frame: the new level's ticks wait for its own frames", () => {
+    const ticks = new FixedTicks();
+    ticks.start(0);
+    let levels = 1;
+    const tick = () => {
+      if (levels === 1) {
+        levels = 2;
+        ticks.start(4 * TICK_MS);
+      }
+    };
+    expect(ticks.frame(4 * TICK_MS, tick)).toBe(1);
+    expect(ticks.count).toBe(0);
+    expect([ticks.frame(5 * TICK_MS, tick), ticks.count]).toEqual([1, 1]);
+  });
+
   it.each([
     [1000, 60],
     [1500, 90],

@@ -32,6 +32,8 @@ export class FixedTicks {
   private _rest = 0;
   private _last = 0;
   private _running = false;
+  /** Grows with every `start`: ticks due in a frame belong to the level they were counted for. */
+  private _run = 0;
   private readonly _timers: TickTimer[] = [];
 
   /** Whole ticks in ms of game clock, rounded up: a delay is never shorter than asked. */
@@ -45,6 +47,7 @@ export class FixedTicks {
     this._rest = 0;
     this._last = now;
     this._running = true;
+    this._run++;
     this._timers.length = 0;
   }
 
@@ -61,7 +64,8 @@ export class FixedTicks {
    * One rendered frame at game time `now` (ms): runs `tick` once for every
    * whole tick the clock has moved on since the last frame, at most
    * `MAX_TICKS_PER_FRAME`; time beyond that is dropped, so the level slows
-   * down. Stops early when a tick or a timer halts it. Returns the ticks run.
+   * down. Stops early when a tick or a timer halts it or starts it again (a
+   * new level begins with its own first frame). Returns the ticks run.
    */
   frame(now: number, tick: () => void): number {
     if (!this._running) return 0;
@@ -74,7 +78,8 @@ export class FixedTicks {
       this._rest = 0;
     } else this._rest = Math.max(0, this._rest - due * TICK_MS);
     let ran = 0;
-    while (ran < due && this._running) {
+    const run = this._run;
+    while (ran < due && this._running && run === this._run) {
       this.count++;
       ran++;
       tick();

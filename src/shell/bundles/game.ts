@@ -10,5 +10,9 @@ import "../../ui/DBoxPanel";
 import "../../ui/DGiftPanel";
 import "../../ui/DGiftPanel2";
 import "../../ui/DShopPanel";
+// Dialogs of reward paths that nothing in this app reaches; they ship no layout.
+import "../../ui/DAwdPanel";
+import "../../ui/DGateLock";
+import "../../ui/DWheelPanel";
 
 new GameMain();

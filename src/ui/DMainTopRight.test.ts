@@ -30,6 +30,15 @@ describe("skip", () => {
     expect(s.scene.skip).toHaveBeenCalledTimes(1);
   });
 
+  it("after a skip whose next level does not start, the next Skip still skips", () => {
+    for (let i = 1; i <= 3; i++) {
+      tap(panel.m_skip);
+      s.videos[i - 1].watch();
+      // the level after the skip fails to load: no start comes
+      expect(s.scene.skip).toHaveBeenCalledTimes(i);
+    }
+  });
+
   it.each([
     ["two rewards for one level", () => {}, 1],
     ["the level was won meanwhile", () => (s.scene._isOver = true), 0],

@@ -15,13 +15,13 @@ export class DMainTopRight extends BasePanel {
 
   declare m_skip: DButton;
   /**
-   * Counts the levels started while the HUD is up. A reward is tied to the
-   * level it was asked for: one that arrives after that level has ended
-   * (won, lost, left for another) or that has already been skipped acts on
-   * nothing.
+   * Moves on with every level started and with every skip. A reward is tied
+   * to the run it was asked in: one that arrives after that level has ended
+   * (won, lost, left for another) or after a skip already acted acts on
+   * nothing. A level that does not start (its layout or table failed) sends
+   * no start, so the run a skip moved to stays open for the next Skip.
    */
   private _run = 0;
-  private _skippedRun = -1;
 
   constructor() {
     super(DMainTopRight.NAME, BasePanel.LAY_DOWN);
@@ -53,8 +53,8 @@ export class DMainTopRight extends BasePanel {
 
   private onSkipReward(run: number): void {
     const scene = _G.g_scene;
-    if (!scene || run !== this._run || run === this._skippedRun || scene._isOver || scene._ended) return;
-    this._skippedRun = run;
+    if (!scene || run !== this._run || scene._isOver || scene._ended) return;
+    this._run++;
     scene.skip();
   }
 }

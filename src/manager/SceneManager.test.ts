@@ -284,6 +284,20 @@ describe("bad level data", () => {
     expect(game.scene._playing).toBe(true);
   });
 
+  it("a card with a position that is no number is left out, and the other cards stay standing on the table", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const layout = fixtureLayout("miss");
+    layout.cells.splice(1, 0, { p: { x: "a" as unknown as number, y: 4 }, a: 90, f: true });
+    await game.start(layout, { f: "badcard" });
+    const { scene } = game;
+    expect(scene._leftNum).toBe(2);
+    expect(error.mock.calls.flat().join(" ")).toMatch(/badcard.*card 1 left out/);
+    scene.fireAt(360);
+    game.frames(60);
+    const heights = cards().map((c) => c._body!.position.y);
+    expect(heights.every((y) => Number.isFinite(y) && y > 0.2)).toBe(true);
+  });
+
   it("a missing level file leaves the level unstarted and logged", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     game = await startGame([

@@ -42,7 +42,7 @@ import { BallObj } from "../scene/BallObj";
 import { BoxObj, TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
 import { FixedTicks } from "../scene/FixedTicks";
 import { LevelPanels } from "../scene/LevelPanels";
-import { isLevelLayout, type LevelLayout } from "../scene/LevelLayout";
+import { checkLevelLayout, type LevelLayout } from "../scene/LevelLayout";
 import { _G } from "./_G";
 import { type GateEntry, LuaProxy } from "./LuaProxy";
 import { MainPlayer } from "./MainPlayer";
@@ -249,12 +249,13 @@ export class SceneManager {
   onLvComplete(layout: unknown, name = this._name): void {
     // A layout for a level already left behind is not used.
     if (name !== this._name) return;
-    if (!isLevelLayout(layout)) {
+    const checked = layout === null ? null : checkLevelLayout(layout, name);
+    if (!checked) {
       console.error("level layout not loaded:", name);
       return;
     }
-    this._data = layout;
-    this.loadTable(layout.tablePrefab ?? 2);
+    this._data = checked;
+    this.loadTable(checked.tablePrefab ?? 2);
     this.play();
     InterfaceManager.sendMvcNot(Not.ID_UpdateGate);
   }

@@ -11,6 +11,7 @@ import { placementErrors, shapeErrors } from "./LayoutCheck.ts";
 import { serializeLayout } from "./Layout.ts";
 import { ProcessPool } from "./ProcessPool.ts";
 import { describeBreaks } from "./PlanSearch.ts";
+import { checkLevelLayout } from "../../src/scene/LevelLayout.ts";
 import type { WorkerTask } from "./solveWorker.ts";
 
 /** Problems a layout file has on its own. */
@@ -25,6 +26,11 @@ export function checkFile(e: CatalogEntry, item: PlanItem | undefined): string[]
     return [(err as Error).message];
   }
   problems.push(...shapeErrors(data));
+  // the game's own check, run on every load, must take the file whole
+  checkLevelLayout(data, e.name, {
+    problem: (line) => problems.push(`the game's check: ${line}`),
+    unknownType: (_name, t) => problems.push(`the game's check: obstacle type ${t} is left out`),
+  });
   if (!e.award && data.cells?.length === 0) problems.push("no cards");
   if (e.award && !(data.crystals?.length > 0)) problems.push("no crystals");
   for (const ctx of e.contexts) problems.push(...placementErrors(data, ctx));

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { checkLevelLayout, isLevelLayout, type LayoutReport, MAX_LAYOUT_OBJECTS } from "./LevelLayout";
 
 const card = (x = 1, y = 0) => ({ p: { x, y }, a: 90, c: { r: 1, g: 0, b: 0, a: 1 }, f: true });
-const wall = { p: { x: 2, y: 1 }, a: { x: 0, y: 0.7071, z: 0, w: 0.7071 }, t: 10 };
+const wall = { p: { x: 2, y: 1 }, a: { x: 0, y: Math.SQRT1_2, z: 0, w: Math.SQRT1_2 }, t: 10 };
 
 /** The check with its findings collected. */
 function check(data: unknown) {

@@ -463,41 +463,60 @@ const clockIcon: Draw = (ctx, w, h) => {
   ctx.stroke();
 };
 
-const aimHint: Draw = (ctx, w) => {
-  // A dotted swing arc with arrow heads and a pointing hand: drag to aim.
+const aimHint: Draw = (ctx, w, _h, a) => {
+  // Pull back to shoot: a ring on the ball's place, a dotted path up the
+  // table to an arrow head (where the ball will go), and chevrons below the
+  // ball pointing down (where the finger drags). The hand is a picture of its
+  // own that the layout moves down from the ball.
   const cx = w / 2;
+  const by = a.ballY as number;
   ctx.save();
-  ctx.lineWidth = 7;
-  ctx.lineCap = "round";
-  ctx.setLineDash([2, 16]);
-  ctx.strokeStyle = "rgba(255,255,255,0.95)";
   ctx.shadowColor = "rgba(0,0,40,0.5)";
   ctx.shadowBlur = 4;
+  ctx.strokeStyle = "rgba(255,255,255,0.95)";
+  ctx.fillStyle = "#ffffff";
+  ctx.lineCap = "round";
+  ctx.lineWidth = 4;
+  ctx.setLineDash([7, 7]);
   ctx.beginPath();
-  ctx.ellipse(cx, 118, 190, 88, 0, Math.PI * 1.12, Math.PI * 1.88);
+  ctx.arc(cx, by, 30, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.lineWidth = 7;
+  ctx.setLineDash([2, 16]);
+  ctx.beginPath();
+  ctx.moveTo(cx, by - 44);
+  ctx.lineTo(cx, 62);
   ctx.stroke();
   ctx.setLineDash([]);
-  ctx.fillStyle = "#ffffff";
-  for (const side of [-1, 1]) {
-    const ang = side < 0 ? Math.PI * 1.12 : Math.PI * 1.88;
-    const x = cx + Math.cos(ang) * 190;
-    const y = 118 + Math.sin(ang) * 88;
-    ctx.save();
-    ctx.translate(x, y);
-    ctx.rotate(side < 0 ? 2.2 : 0.95);
+  ctx.beginPath();
+  ctx.moveTo(cx, 16);
+  ctx.lineTo(cx + 24, 54);
+  ctx.lineTo(cx - 24, 54);
+  ctx.closePath();
+  ctx.fill();
+  ctx.lineWidth = 5;
+  ctx.lineJoin = "round";
+  for (const [y, alpha] of [
+    [by + 44, 0.9],
+    [by + 66, 0.6],
+    [by + 88, 0.35],
+  ]) {
+    ctx.strokeStyle = `rgba(255,255,255,${alpha})`;
     ctx.beginPath();
-    ctx.moveTo(0, -14);
-    ctx.lineTo(12, 8);
-    ctx.lineTo(-12, 8);
-    ctx.closePath();
-    ctx.fill();
-    ctx.restore();
+    ctx.moveTo(cx - 14 - 40, y);
+    ctx.lineTo(cx - 40, y + 12);
+    ctx.lineTo(cx + 14 - 40, y);
+    ctx.stroke();
   }
   ctx.restore();
-  // the hand, fingertip on the arc's middle
+};
+
+const pointingHand: Draw = (ctx, w, h) => {
+  // A hand pointing up, its fingertip at the top middle of the picture.
   ctx.save();
-  ctx.translate(cx + 4, 34);
-  ctx.rotate(-0.18);
+  const s = Math.min(w / 72, h / 84);
+  ctx.translate(w / 2, 7 * s);
+  ctx.scale(s, s);
   ctx.lineJoin = "round";
   for (let pass = 0; pass < 2; pass++) {
     ctx.save();
@@ -846,6 +865,8 @@ export function ballSkin(icon: number): { kind: string; colors: string[]; ring?:
 }
 
 const BALLS = 44;
+/** Where the waiting ball stands in the aim hint's picture. */
+export const AIM_HINT_BALL_Y = 389;
 
 export function pictures(): Picture[] {
   const list: Picture[] = [
@@ -932,7 +953,10 @@ export function pictures(): Picture[] {
       draw: giftBox,
     },
     { name: "main/ico_time.png", width: 24, height: 24, draw: clockIcon },
-    { name: "main/guide.png", width: 512, height: 100, draw: aimHint },
+    // The aim hint stands with its point (256, 50) 150 above the bottom-left HUD panel, at the stage's
+    // centre; the ball waits 389 below the picture's top.
+    { name: "main/guide.png", width: 512, height: 500, args: { ballY: AIM_HINT_BALL_Y }, draw: aimHint },
+    { name: "main/guide_hand.png", width: 72, height: 84, draw: pointingHand },
     // ball shop button
     { name: "comm/mod_balls_hidden_item_blank.png", width: 112, height: 114, draw: ballSlot },
     { name: "main/lobby_balls_bigbutton.png", width: 197, height: 160, draw: skinButton },

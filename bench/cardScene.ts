@@ -9,6 +9,8 @@ export const STEP = 1 / 15;
 export const ITERATIONS = 8;
 export const STEPS = 300;
 export const SIZES = [50, 100, 200, 267];
+/** Large scenes, where only Brask and Rapier are timed, on the whole run of steps. */
+export const LARGE_SIZES = [1000, 3000];
 
 const PER_LINE = 30;
 const PITCH_X = 0.6;
@@ -40,17 +42,22 @@ export function percentile(sorted: number[], p: number): number {
 export interface EngineRun {
   median: number;
   p95: number;
+  /** Milliseconds of all the steps together: the shot, the fall and the rest that follows. */
+  total: number;
   toppled: number;
 }
 
 /** Times each of `steps` calls of `step` and summarises them. */
 export function timeSteps(step: () => void, steps: number, toppled: () => number): EngineRun {
   const times: number[] = [];
+  let total = 0;
   for (let i = 0; i < steps; i++) {
     const t = performance.now();
     step();
-    times.push(performance.now() - t);
+    const d = performance.now() - t;
+    times.push(d);
+    total += d;
   }
   times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p95: percentile(times, 95), toppled: toppled() };
+  return { median: percentile(times, 50), p95: percentile(times, 95), total, toppled: toppled() };
 }

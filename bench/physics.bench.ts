@@ -11,6 +11,7 @@ import {
   cardPositions,
   type EngineRun,
   ITERATIONS,
+  LARGE_SIZES,
   SIZES,
   STEP,
   STEPS,
@@ -199,6 +200,34 @@ export default async function main(): Promise<void> {
     worst = Math.max(worst, brask.median / cannon.median);
   }
   console.log(`worst Brask / cannon-es ratio: ${worst.toFixed(2)} (must be at most 0.33)`);
+
+  // Large scenes: a median step says little here (once the cards rest, most steps are cheap), so the
+  // yardstick is the total time of all the steps, Brask against Rapier in this same run. Each engine plays
+  // the scene three times, the two taking turns, and keeps its best run, so a burst of load on the machine
+  // weighs on neither.
+  console.log(
+    `\nlarge card scenes: total of ${STEPS} steps (the shot, the fall and the rest after it), best of 3 runs`,
+  );
+  console.log(
+    "    N | Brask total ms | Rapier total ms | Brask / Rapier | Brask median, p95 ms | toppled (Brask, Rapier)",
+  );
+  let worstLarge = 0;
+  for (const n of LARGE_SIZES) {
+    let brask: EngineRun | null = null;
+    let rapier: EngineRun | null = null;
+    for (let round = 0; round < 3; round++) {
+      const b = runBrask(n);
+      const r = runRapier(n);
+      if (brask === null || b.total < brask.total) brask = b;
+      if (rapier === null || r.total < rapier.total) rapier = r;
+    }
+    const ratio = brask!.total / rapier!.total;
+    worstLarge = Math.max(worstLarge, ratio);
+    console.log(
+      `${String(n).padStart(5)} | ${brask!.total.toFixed(1).padStart(14)} | ${rapier!.total.toFixed(1).padStart(15)} | ${ratio.toFixed(2).padStart(14)} | ${f(brask!.median)}, ${f(brask!.p95)}   | ${brask!.toppled}, ${rapier!.toppled}`,
+    );
+  }
+  console.log(`worst Brask / Rapier total on large scenes: ${worstLarge.toFixed(2)} (must be at most 1)`);
 
   setFlagsFromString("--expose-gc");
   const gc = runInNewContext("gc") as () => void;

@@ -10,10 +10,26 @@ export class BoxShape extends Shape {
   halfWidth = 0;
   halfHeight = 0;
   halfDepth = 0;
-  /** World axes (0-8) and half-axis vectors (9-17); single precision by design. */
-  dimentions = new Float32Array(18);
-  /** Eight world corners; corner k takes -X for bit 4, -Y for bit 2, -Z for bit 1. */
-  elements = new Float32Array(24);
+  private readonly axes = new Float32Array(18);
+  private readonly corners = new Float32Array(24);
+  /** The pose moved since `axes` and `corners` were last worked out. */
+  private stale = true;
+
+  /**
+   * World axes (0-8) and half-axis vectors (9-17); single precision by design. Worked out from the pose
+   * only when read: most boxes move without ever meeting a box detector in that step, and a box at rest
+   * is re-synced without moving.
+   */
+  get dimentions(): Float32Array {
+    if (this.stale) this.refresh();
+    return this.axes;
+  }
+
+  /** Eight world corners; corner k takes -X for bit 4, -Y for bit 2, -Z for bit 1. Worked out when read. */
+  get elements(): Float32Array {
+    if (this.stale) this.refresh();
+    return this.corners;
+  }
 
   constructor(config: ShapeConfig, width: number, height: number, depth: number) {
     super(config);
@@ -47,8 +63,29 @@ export class BoxShape extends Shape {
   }
 
   override updateProxy(): void {
+    // The box from the half-axis vectors in single precision, exactly as they are kept in `dimentions`.
     const te = this.rotation.elements;
-    const di = this.dimentions;
+    const hw = this.halfWidth;
+    const hh = this.halfHeight;
+    const hd = this.halfDepth;
+    const fround = Math.fround;
+    const ex = abs(fround(te[0] * hw)) + abs(fround(te[1] * hh)) + abs(fround(te[2] * hd)) + AABB_PROX;
+    const ey = abs(fround(te[3] * hw)) + abs(fround(te[4] * hh)) + abs(fround(te[5] * hd)) + AABB_PROX;
+    const ez = abs(fround(te[6] * hw)) + abs(fround(te[7] * hh)) + abs(fround(te[8] * hd)) + AABB_PROX;
+    const p = this.position;
+    const x = p.x;
+    const y = p.y;
+    const z = p.z;
+    this.setBox(x - ex, x + ex, y - ey, y + ey, z - ez, z + ez);
+    this.stale = true;
+    if (this.proxy !== null) this.proxy.update();
+  }
+
+  /** Axes, half-axis vectors and corners from the current pose. */
+  private refresh(): void {
+    this.stale = false;
+    const te = this.rotation.elements;
+    const di = this.axes;
     di[0] = te[0];
     di[1] = te[3];
     di[2] = te[6];
@@ -81,7 +118,7 @@ export class BoxShape extends Shape {
     const x = p.x;
     const y = p.y;
     const z = p.z;
-    const v = this.elements;
+    const v = this.corners;
     v[0] = x + wx + hx + dx;
     v[1] = y + wy + hy + dy;
     v[2] = z + wz + hz + dz;
@@ -106,17 +143,9 @@ export class BoxShape extends Shape {
     v[21] = x - wx - hx - dx;
     v[22] = y - wy - hy - dy;
     v[23] = z - wz - hz - dz;
-
-    const ex = (wx < 0 ? -wx : wx) + (hx < 0 ? -hx : hx) + (dx < 0 ? -dx : dx) + AABB_PROX;
-    const ey = (wy < 0 ? -wy : wy) + (hy < 0 ? -hy : hy) + (dy < 0 ? -dy : dy) + AABB_PROX;
-    const ez = (wz < 0 ? -wz : wz) + (hz < 0 ? -hz : hz) + (dz < 0 ? -dz : dz) + AABB_PROX;
-    const a = this.aabb.elements;
-    a[0] = x - ex;
-    a[1] = y - ey;
-    a[2] = z - ez;
-    a[3] = x + ex;
-    a[4] = y + ey;
-    a[5] = z + ez;
-    if (this.proxy !== null) this.proxy.update();
   }
+}
+
+function abs(v: number): number {
+  return v < 0 ? -v : v;
 }

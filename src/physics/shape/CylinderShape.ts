@@ -48,7 +48,7 @@ export class CylinderShape extends Shape {
     const ey = (hd.y < 0 ? -hd.y : hd.y) + dy + AABB_PROX;
     const ez = (hd.z < 0 ? -hd.z : hd.z) + dz + AABB_PROX;
     const p = this.position;
-    this.aabb.set(p.x - ex, p.x + ex, p.y - ey, p.y + ey, p.z - ez, p.z + ez);
+    this.setBox(p.x - ex, p.x + ex, p.y - ey, p.y + ey, p.z - ez, p.z + ez);
     if (this.proxy !== null) this.proxy.update();
   }
 }

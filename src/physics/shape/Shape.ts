@@ -25,6 +25,8 @@ export class Shape {
   relativePosition: Vec3;
   relativeRotation: Mat33;
   aabb = new AABB();
+  /** Moves on each time a bound of `aabb` changes, so a test of two unchanged boxes can be kept. */
+  boxStamp = 0;
   density = 0;
   friction = 0;
   restitution = 0;
@@ -48,5 +50,19 @@ export class Shape {
 
   updateProxy(): void {
     reportError("Shape", "Inheritance error.");
+  }
+
+  /** Writes the box (arguments in the order of `set` of `AABB`) and moves `boxStamp` on when it changed. */
+  protected setBox(minX: number, maxX: number, minY: number, maxY: number, minZ: number, maxZ: number): void {
+    const a = this.aabb.elements;
+    if (a[0] !== minX || a[3] !== maxX || a[1] !== minY || a[4] !== maxY || a[2] !== minZ || a[5] !== maxZ) {
+      this.boxStamp++;
+    }
+    a[0] = minX;
+    a[1] = minY;
+    a[2] = minZ;
+    a[3] = maxX;
+    a[4] = maxY;
+    a[5] = maxZ;
   }
 }

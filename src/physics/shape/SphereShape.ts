@@ -23,7 +23,7 @@ export class SphereShape extends Shape {
   override updateProxy(): void {
     const p = this.position;
     const r = this.radius + AABB_PROX;
-    this.aabb.set(p.x - r, p.x + r, p.y - r, p.y + r, p.z - r, p.z + r);
+    this.setBox(p.x - r, p.x + r, p.y - r, p.y + r, p.z - r, p.z + r);
     if (this.proxy !== null) this.proxy.update();
   }
 }

@@ -22,6 +22,7 @@ export class TetraShape extends Shape {
 
   override updateProxy(): void {
     this.aabb.setFromPoints(this.verts);
+    this.boxStamp++;
     if (this.proxy !== null) this.proxy.update();
   }
 }

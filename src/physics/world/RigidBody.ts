@@ -56,6 +56,13 @@ export class RigidBody {
   /** Called by the world with the other body in the first step a pair touches. */
   onCollisionEnter: ((other: RigidBody) => void) | null = null;
 
+  // The orientation the rotation, the world inverse inertia and the shapes' rotations were last worked
+  // out from (not a number until the first sync).
+  private syncedS = Number.NaN;
+  private syncedX = Number.NaN;
+  private syncedY = Number.NaN;
+  private syncedZ = Number.NaN;
+
   private readonly centre = new Vec3();
   private readonly tmp = new Vec3();
   private readonly tmpMat = new Mat33();
@@ -239,7 +246,19 @@ export class RigidBody {
       default:
         reportError("RigidBody", "Invalid type.");
     }
-    this.syncShapes();
+    const q = this.orientation;
+    if (same(q.s, this.syncedS) && same(q.x, this.syncedX) && same(q.y, this.syncedY) && same(q.z, this.syncedZ)) {
+      // Moved without turning (a falling or sliding body, a body at rest in an awake island): the rotation,
+      // the world inverse inertia and the shapes' rotations would come out exactly as they are.
+      const p = this.position;
+      const r = this.rotation;
+      for (let shape = this.shapes; shape !== null; shape = shape.next) {
+        shape.position.mul(p, shape.relativePosition, r);
+        shape.updateProxy();
+      }
+    } else {
+      this.syncShapes();
+    }
   }
 
   rotateInertia(rot: Mat33, inertia: Mat33, out: Mat33): void {
@@ -277,7 +296,12 @@ export class RigidBody {
   }
 
   syncShapes(): void {
-    this.rotation.setQuat(this.orientation);
+    const q = this.orientation;
+    this.syncedS = q.s;
+    this.syncedX = q.x;
+    this.syncedY = q.y;
+    this.syncedZ = q.z;
+    this.rotation.setQuat(q);
     this.rotateInertia(this.rotation, this.inverseLocalInertia, this.inverseInertia);
     const p = this.position;
     const r = this.rotation;
@@ -395,4 +419,9 @@ export class RigidBody {
     }
     return m;
   }
+}
+
+/** The same number to the bit, as far as any arithmetic can tell: 0 and -0 differ, and so do NaN and NaN. */
+function same(a: number, b: number): boolean {
+  return a === b && (a !== 0 || 1 / a === 1 / b);
 }

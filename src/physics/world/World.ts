@@ -422,10 +422,21 @@ export class World {
     let contact = this.contacts;
     while (contact !== null) {
       const next = contact.next;
-      if (!contact.persisting && contact.shape1!.aabb.intersectTest(contact.shape2!.aabb)) {
-        this.removeContact(contact);
-        contact = next;
-        continue;
+      if (!contact.persisting) {
+        // The pairs the broad phase leaves out are mostly of bodies at rest, whose boxes have not moved:
+        // their last test still holds.
+        const s1 = contact.shape1!;
+        const s2 = contact.shape2!;
+        if (contact.boxStamp1 !== s1.boxStamp || contact.boxStamp2 !== s2.boxStamp) {
+          contact.boxStamp1 = s1.boxStamp;
+          contact.boxStamp2 = s2.boxStamp;
+          contact.disjoint = s1.aabb.intersectTest(s2.aabb);
+        }
+        if (contact.disjoint) {
+          this.removeContact(contact);
+          contact = next;
+          continue;
+        }
       }
       const b1 = contact.body1!;
       const b2 = contact.body2!;
@@ -437,9 +448,9 @@ export class World {
           if (b2.onCollisionEnter !== null) b2.onCollisionEnter(b1);
         }
       }
-      this.numContactPoints += contact.manifold.numPoints;
+      this.numContactPoints += contact.pointCount;
       contact.persisting = false;
-      contact.constraint.addedToIsland = false;
+      // The constraint's island flag was cleared when its island was solved.
       contact = next;
     }
     const t3 = stat ? now() : 0;
@@ -538,7 +549,11 @@ export class World {
         for (let j = numConstraints - 1; j >= 0; j--) constraints[j]!.solve();
       }
       for (let j = numConstraints - 1; j >= 0; j--) {
-        constraints[j]!.postSolve();
+        const c = constraints[j]!;
+        c.postSolve();
+        // A constraint joins one island at most (a static body is never expanded), so its flag is free
+        // again at once, and the contact pass need not clear every contact's flag, those at rest included.
+        c.addedToIsland = false;
         constraints[j] = null;
       }
 

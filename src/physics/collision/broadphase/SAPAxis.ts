@@ -2,48 +2,75 @@ import type { SAPElement } from "./SAPElement";
 
 /** The interval ends of one class of proxies along one axis, kept nearly sorted from step to step. */
 export class SAPAxis {
+  /** Slots in use, the slots of ends taken out but not yet squeezed out included. */
   numElements = 0;
   bufferSize = 256;
   elements: (SAPElement | null)[] = new Array(256).fill(null);
   stack = new Float32Array(64);
+  /** Ends taken out whose slots are still in `elements`. */
+  numDead = 0;
+  /**
+   * False while the ends are known to be in order: nothing was appended and no value changed since the
+   * last sort. Every value is a finite number (boxes that are not are kept off the axes), so a sorted axis
+   * stays sorted, and a sort pass over it would move nothing.
+   */
+  unsorted = false;
+  /** The last `calculateTestCount`, valid while `countValid`. */
+  private testCount = 0;
+  private countValid = false;
 
   addElements(min: SAPElement, max: SAPElement): void {
     if (this.numElements + 2 >= this.bufferSize) {
-      const newSize = this.bufferSize << 1;
-      const grown: (SAPElement | null)[] = new Array(newSize).fill(null);
-      for (let i = 0; i < this.numElements; i++) grown[i] = this.elements[i];
-      this.elements = grown;
-      this.bufferSize = newSize;
+      if (this.numDead > 0) this.squeeze();
+      if (this.numElements + 2 >= this.bufferSize) {
+        const newSize = this.bufferSize << 1;
+        const grown: (SAPElement | null)[] = new Array(newSize).fill(null);
+        for (let i = 0; i < this.numElements; i++) grown[i] = this.elements[i];
+        this.elements = grown;
+        this.bufferSize = newSize;
+      }
     }
     this.elements[this.numElements++] = min;
     this.elements[this.numElements++] = max;
+    this.unsorted = true;
+    this.countValid = false;
   }
 
+  /**
+   * Takes two ends out. Their slots are only marked here and squeezed out, keeping the order of the others,
+   * before the axis is next sorted or read; so the axis ends up exactly as if they had been cut out at once,
+   * without a search and a shift of the whole axis for every end taken out.
+   */
   removeElements(min: SAPElement, max: SAPElement): void {
+    min.dead = true;
+    max.dead = true;
+    this.numDead += 2;
+    this.countValid = false;
+  }
+
+  /** Drops the slots of the ends taken out, keeping the order of the rest. */
+  squeeze(): void {
     const e = this.elements;
     const n = this.numElements;
-    let minIndex = -1;
-    let maxIndex = -1;
+    let k = 0;
     for (let i = 0; i < n; i++) {
-      const el = e[i];
-      if (el === min || el === max) {
-        if (minIndex === -1) {
-          minIndex = i;
-        } else {
-          maxIndex = i;
-          break;
-        }
-      }
+      const el = e[i]!;
+      if (!el.dead) e[k++] = el;
     }
-    for (let i = minIndex + 1; i < maxIndex; i++) e[i - 1] = e[i];
-    for (let i = maxIndex + 1; i < n; i++) e[i - 2] = e[i];
-    e[n - 2] = null;
-    e[n - 1] = null;
-    this.numElements = n - 2;
+    for (let i = k; i < n; i++) e[i] = null;
+    this.numElements = k;
+    this.numDead = 0;
+  }
+
+  /** Called when a filed end's value changed; the ends' order, and so the test count, may not have. */
+  touched(): void {
+    this.unsorted = true;
   }
 
   /** How many interval overlaps a sweep of this axis would test. */
   calculateTestCount(): number {
+    if (this.numDead > 0) this.squeeze();
+    if (this.countValid) return this.testCount;
     let num = 1;
     let sum = 0;
     const e = this.elements;
@@ -55,10 +82,15 @@ export class SAPAxis {
         num++;
       }
     }
+    this.testCount = sum;
+    this.countValid = true;
     return sum;
   }
 
   sort(): void {
+    if (this.numDead > 0) this.squeeze();
+    if (!this.unsorted) return;
+    this.unsorted = false;
     const e = this.elements as SAPElement[];
     const n = this.numElements;
     // Frame-to-frame coherence keeps the axis nearly sorted; fall back to quicksort when it is not.
@@ -85,6 +117,7 @@ export class SAPAxis {
         }
       }
     }
+    if (count > 0) this.countValid = false;
     if (sorted) return;
 
     const stack = this.stack;

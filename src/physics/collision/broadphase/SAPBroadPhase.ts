@@ -65,6 +65,7 @@ export class SAPBroadPhase extends BroadPhase {
       this.numElementsS -= 2;
     }
     p.belongsTo = 0;
+    p.renew();
   }
 
   override collectPairs(): void {
@@ -120,22 +121,20 @@ export class SAPBroadPhase extends BroadPhase {
       }
       if (!e1.max) {
         const s1 = e1.proxy.shape;
-        const min1 = e1.min1!.value;
-        const max1 = e1.max1!.value;
-        const min2 = e1.min2!.value;
-        const max2 = e1.max2!.value;
+        const min1 = e1.lo1;
+        const max1 = e1.hi1;
+        const min2 = e1.lo2;
+        const max2 = e1.hi2;
         for (let e2 = activeD; e2 !== null; e2 = e2.pair) {
           checks++;
-          if (min1 > e2.max1!.value || max1 < e2.min1!.value || min2 > e2.max2!.value || max2 < e2.min2!.value)
-            continue;
+          if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
           const s2 = e2.proxy.shape;
           if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
         }
         if (dyn) {
           for (let e2 = activeS; e2 !== null; e2 = e2.pair) {
             checks++;
-            if (min1 > e2.max1!.value || max1 < e2.min1!.value || min2 > e2.max2!.value || max2 < e2.min2!.value)
-              continue;
+            if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
             const s2 = e2.proxy.shape;
             if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
           }

@@ -5,6 +5,8 @@ export class SAPElement {
   proxy: SAPProxy;
   max: boolean;
   value = 0;
+  /** Taken out of its axis: the slot it still holds there is dropped when that axis is next squeezed. */
+  dead = false;
   /** Of an upper end: its own lower end. Of a lower end: the next open interval during a sweep. */
   pair: SAPElement | null = null;
   // Of a lower end: the same proxy's ends on the other two axes, lower-numbered axis first.
@@ -12,6 +14,12 @@ export class SAPElement {
   max1: SAPElement | null = null;
   min2: SAPElement | null = null;
   max2: SAPElement | null = null;
+  // Of a lower end: copies of the values of min1, max1, min2 and max2, so an overlap test during a sweep
+  // reads this one end instead of four others.
+  lo1 = 0;
+  hi1 = 0;
+  lo2 = 0;
+  hi2 = 0;
 
   constructor(proxy: SAPProxy, max: boolean) {
     this.proxy = proxy;

@@ -19,9 +19,24 @@ export class SAPProxy extends Proxy {
   constructor(sap: SAPBroadPhase, shape: Shape) {
     super(shape);
     this.sap = sap;
+    this.min = [];
+    this.max = [];
+    this.renew();
+  }
+
+  /**
+   * Gives the proxy six new ends carrying the current values. The ends taken out of an axis keep their slots
+   * there until it is squeezed; new ones for the next filing can never be mistaken for them.
+   */
+  renew(): void {
+    const te = this.aabb.elements;
     this.min = [new SAPElement(this, false), new SAPElement(this, false), new SAPElement(this, false)];
     this.max = [new SAPElement(this, true), new SAPElement(this, true), new SAPElement(this, true)];
-    for (let i = 0; i < 3; i++) this.max[i].pair = this.min[i];
+    for (let i = 0; i < 3; i++) {
+      this.max[i].pair = this.min[i];
+      this.min[i].value = te[i];
+      this.max[i].value = te[i + 3];
+    }
     this.min[0].min1 = this.min[1];
     this.min[0].max1 = this.max[1];
     this.min[0].min2 = this.min[2];
@@ -34,6 +49,27 @@ export class SAPProxy extends Proxy {
     this.min[2].max1 = this.max[0];
     this.min[2].min2 = this.min[1];
     this.min[2].max2 = this.max[1];
+    this.copyOtherAxes();
+  }
+
+  /** Each lower end's copies of the other two axes' values. */
+  private copyOtherAxes(): void {
+    const te = this.aabb.elements;
+    const m0 = this.min[0];
+    const m1 = this.min[1];
+    const m2 = this.min[2];
+    m0.lo1 = te[1];
+    m0.hi1 = te[4];
+    m0.lo2 = te[2];
+    m0.hi2 = te[5];
+    m1.lo1 = te[0];
+    m1.hi1 = te[3];
+    m1.lo2 = te[2];
+    m1.hi2 = te[5];
+    m2.lo1 = te[0];
+    m2.hi1 = te[3];
+    m2.lo2 = te[1];
+    m2.hi2 = te[4];
   }
 
   /** Dynamic and awake: static and sleeping bodies are filed apart and never tested against each other. */
@@ -44,12 +80,23 @@ export class SAPProxy extends Proxy {
 
   override update(): void {
     const te = this.aabb.elements;
-    this.min[0].value = te[0];
-    this.min[1].value = te[1];
-    this.min[2].value = te[2];
-    this.max[0].value = te[3];
-    this.max[1].value = te[4];
-    this.max[2].value = te[5];
+    const min = this.min;
+    const max = this.max;
+    // An axis whose values are unchanged need not be sorted again: a filed end only marks its axis when
+    // its value really moves (a static or sleeping body is re-synced often without moving).
+    const axes = this.belongsTo === 1 ? this.sap.axesD : this.belongsTo === 2 ? this.sap.axesS : null;
+    for (let k = 0; k < 3; k++) {
+      const lo = min[k];
+      const hi = max[k];
+      const a = te[k];
+      const b = te[k + 3];
+      if (lo.value !== a || hi.value !== b) {
+        lo.value = a;
+        hi.value = b;
+        if (axes !== null) axes[k].touched();
+      }
+    }
+    this.copyOtherAxes();
     if (this.parked || (this.belongsTo !== 0 && !this.aabb.isFinite())) {
       if (this.parked && !this.aabb.isFinite()) return;
       // Parked with a box that is a number again, or filed with one that is not: filed afresh.

@@ -20,6 +20,12 @@ export class Contact {
   detector: CollisionDetector | null = null;
   constraint: ContactConstraint;
   touching = false;
+  /** The manifold's point count as its last update left it. */
+  pointCount = 0;
+  // The two shapes' box stamps when their boxes were last tested, and whether they were disjoint then.
+  boxStamp1 = -1;
+  boxStamp2 = -1;
+  disjoint = false;
   b1Link: ContactLink;
   b2Link: ContactLink;
   s1Link: ContactLink;
@@ -71,6 +77,7 @@ export class Contact {
     manifold.numPoints = 0;
     if (this.detector !== null) this.detector.detectCollision(s1, s2, manifold);
     const num = manifold.numPoints;
+    this.pointCount = num;
     if (num === 0) {
       this.touching = false;
       return;
@@ -140,6 +147,9 @@ export class Contact {
     this.persisting = true;
     this.sleeping = body1.sleeping && body2.sleeping;
     this.manifold.numPoints = 0;
+    this.pointCount = 0;
+    this.boxStamp1 = -1;
+    this.boxStamp2 = -1;
     // A pooled contact must not carry its old pair's touching into the new pair: until its first
     // update it has found no point, and a stale true would report and solve a pair that never touched.
     this.touching = false;

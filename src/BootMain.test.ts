@@ -5,6 +5,7 @@ import { BootMain } from "./BootMain";
 import { Browser, ErrorAlert, Loader, memorySource, Runtime, Stage } from "./runtime";
 import { platform } from "./shell/platform";
 import type { DLoadingPanel } from "./ui/DLoadingPanel";
+import { Notice } from "./ui/Notice";
 
 const TABLES = readFileSync(resolve(import.meta.dirname, "../res/config/BoothList.json"), "utf8");
 const FILES = { "version.json": "{}", "fileconfig.json": "{}" };
@@ -46,24 +47,36 @@ describe("the loading screen", () => {
     expect([panel.x, panel.y]).toEqual([0, 0]);
   });
 
-  it("keeps showing and tries again while the tables fail to load, then hands over once the game entry is there", async () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { panel } = await boot(FILES);
-    expect(err.mock.calls.some((c) => String(c[0]).includes("BoothList.json"))).toBe(true);
-    const init = vi.fn(() => expect(Stage.getChildByName("logo")).not.toBeNull());
-    Loader.setSource(memorySource({ ...FILES, "res/config/BoothList.json": TABLES }));
-    Runtime.advance(2000);
-    await Loader.whenIdle();
-    // the tables are in, the game bundle has not run yet: the screen waits for it
-    expect(panel.destroyed).toBe(false);
-    page.subMain = { init };
-    Runtime.advance(100);
-    expect(init).toHaveBeenCalledTimes(1);
-    expect(panel.destroyed).toBe(true);
-    const logo = Stage.getChildByName("logo")!;
-    expect([logo.x, logo.y, logo.scaleX, logo.scaleY, logo.zOrder]).toEqual([10, 1126, 0.8, 0.8, 2000]);
-    expect(platform.getInstance().initialized_).toBe(true);
-  });
+  it.each([
+    ["missing", {}],
+    ["cut short", { "res/config/BoothList.json": TABLES.slice(0, 5000) }],
+    [
+      "parsed but without levels",
+      { "res/config/BoothList.json": JSON.stringify({ ...JSON.parse(TABLES), gate: [0] }) },
+    ],
+  ])(
+    "keeps showing, with the notice, and tries again while the tables are %s, then hands over once the game entry is there",
+    async (_c, bad) => {
+      const err = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { panel } = await boot({ ...FILES, ...bad });
+      expect(err.mock.calls.some((c) => String(c[0]).includes("BoothList.json"))).toBe(true);
+      expect(Notice.text).toBe("No connection, retrying...");
+      const init = vi.fn(() => expect(Stage.getChildByName("logo")).not.toBeNull());
+      Loader.setSource(memorySource({ ...FILES, "res/config/BoothList.json": TABLES }));
+      Runtime.advance(600);
+      await Loader.whenIdle();
+      expect(Notice.text).toBe(null);
+      // the tables are in, the game bundle has not run yet: the screen waits for it
+      expect(panel.destroyed).toBe(false);
+      page.subMain = { init };
+      Runtime.advance(100);
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(panel.destroyed).toBe(true);
+      const logo = Stage.getChildByName("logo")!;
+      expect([logo.x, logo.y, logo.scaleX, logo.scaleY, logo.zOrder]).toEqual([10, 1126, 0.8, 0.8, 2000]);
+      expect(platform.getInstance().initialized_).toBe(true);
+    },
+  );
 });
 
 describe("the error alert", () => {

@@ -171,6 +171,20 @@ export class LuaProxy {
     }
   }
 
+  /**
+   * Whether a loaded table file can start the game: every table of its kind,
+   * and levels, chapters and balls to play with. A file that parses but is
+   * cut short or foreign fails this, and is loaded again.
+   */
+  static isUsable(data: unknown): boolean {
+    if (!isObj(data)) return false;
+    if (!LIST_KEYS.every((k) => Array.isArray(data[k]) && data[k].length > 1)) return false;
+    if (!MAP_KEYS.every((k) => isObj(data[k]))) return false;
+    return (["gate", "chapter", "ball"] as const).every((k) =>
+      (data[k] as unknown[]).some((r, i) => i > 0 && isObj(r) && ROW_CHECKS[k]!(r)),
+    );
+  }
+
   /** A row its readers cannot use becomes the placeholder 0, so it reads as absent; rows keep their numbers. */
   private static checkRows(key: TableKey, list: unknown[]): unknown[] {
     const check = ROW_CHECKS[key];

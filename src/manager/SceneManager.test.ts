@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { j2dUtil } from "../jdk/j2dUtil";
-import { Stage } from "../runtime";
+import { Loader, Stage } from "../runtime";
+import { Loader3D } from "../runtime/three/Loader3D";
 import { TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
 import { FRAME_MS, fixtureLayout, flush, type Game, startGame } from "../scene/fixtures/harness";
 import { _G } from "./_G";
@@ -297,26 +298,61 @@ describe("bad level data", () => {
     const heights = cards().map((c) => c._body!.position.y);
     expect(heights.every((y) => Number.isFinite(y) && y > 0.2)).toBe(true);
   });
+});
 
-  it("a missing level file leaves the level unstarted and logged", async () => {
+/** Makes `file` fail its first `times` requests (missing, or served as `bad`), wherever the game reads it from. */
+function failFirst(file: string, times: number, bad: string | null): void {
+  let left = times;
+  const fails = (url: string) => url === file && left-- > 0;
+  const set2D = Loader.setSource.bind(Loader);
+  vi.spyOn(Loader, "setSource").mockImplementation((src) =>
+    set2D(src && { text: async (url) => (fails(url) ? bad : src.text(url)), picture: (url) => src.picture(url) }),
+  );
+  const set3D = Loader3D.setSource.bind(Loader3D);
+  vi.spyOn(Loader3D, "setSource").mockImplementation((src) =>
+    set3D(
+      src &&
+        (async (path) => {
+          if (!fails(path)) return src(path);
+          if (bad === null) throw new Error("offline");
+          return bad;
+        }),
+    ),
+  );
+}
+
+describe("a needed file that fails", () => {
+  it.each([
+    ["the scene", "res/scene/scene.ls", null],
+    ["the level layout", "res/config/bomb.txt", null],
+    ["the level layout, cut short", "res/config/bomb.txt", '{"cells":['],
+    ["the level layout, without cards", "res/config/bomb.txt", '{"cels":[]}'],
+    ["the table prefab", "res/scene/table_2.lh", null],
+    ["the card prefab", "res/scene/Tavlin_0.lh", null],
+    ["an object prefab", "res/scene/bomb.lh", null],
+    ["the ball prefab", "res/scene/ball_1.lh", null],
+  ])("%s, twice, is loaded again and the level starts with all it holds", async (_c, file, bad) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    game = await startGame([
-      { f: "line", n: "Line" },
-      { f: "nofile", n: "Missing" },
-    ]);
+    failFirst(file, 2, bad);
+    game = await startGame([{ f: "bomb", n: "Bomb" }]);
     const { scene } = game;
-    expect(scene._playing).toBe(true);
-    scene._leftNum = 0;
-    _G.g_MainPlayer._step = 1;
-    scene.next();
-    await flush();
-    game.frames(5);
-    expect(scene._playing).toBe(false);
-    expect(scene._cardList.size).toBe(0);
-    expect(scene._ball).toHaveLength(0);
-    expect(PhysicsManager.world!.numRigidBodies).toBe(0);
-    expect(error).toHaveBeenCalledWith("level layout not loaded:", "nofile");
-    expect(game.panels).toEqual([]);
+    const ready = () =>
+      scene._playing && !!scene.lastBallReady() && [...scene._cardList.values()].every((o) => o._mesh && o._body);
+    for (let i = 0; i < 60 && !ready(); i++) {
+      game.frames(6);
+      await flush();
+    }
+    expect(error.mock.calls.some((c) => String(c[0]).includes(file))).toBe(true);
+    expect(ready()).toBe(true);
+    expect(scene._name).toBe("bomb");
+    expect([...scene._cardList.values()].map((o) => o._type).sort()).toEqual([
+      TYPE_CARD,
+      TYPE_CARD,
+      TYPE_BOMB,
+      TYPE_BOMB,
+      TYPE_CRYSTAL,
+    ]);
+    expect(scene.fireAt(360)).toBe(true);
   });
 });
 

@@ -42,7 +42,7 @@ import { BallObj } from "../scene/BallObj";
 import { BoxObj, TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
 import { FixedTicks } from "../scene/FixedTicks";
 import { LevelPanels } from "../scene/LevelPanels";
-import { checkLevelLayout, type LevelLayout } from "../scene/LevelLayout";
+import { checkLevelLayout, isLevelLayout, type LevelLayout } from "../scene/LevelLayout";
 import { _G } from "./_G";
 import { type GateEntry, LuaProxy } from "./LuaProxy";
 import { MainPlayer } from "./MainPlayer";
@@ -128,7 +128,7 @@ export class SceneManager {
   // ---- scene and level flow ------------------------------------------------
 
   loadScene(): void {
-    Loader3D.load("res/scene/scene.ls", (scene) => this.onSceneComplete(scene as Scene3D | null));
+    Loader3D.loadNeeded("res/scene/scene.ls", (scene) => this.onSceneComplete(scene as Scene3D));
   }
 
   onSceneComplete(scene: Scene3D | null): void {
@@ -190,8 +190,7 @@ export class SceneManager {
 
   private loadCard(): void {
     if (this._card) return;
-    Loader3D.load("res/scene/Tavlin_0.lh", (card) => {
-      if (!card) return;
+    Loader3D.loadNeeded("res/scene/Tavlin_0.lh", (card) => {
       this._card = card;
       this.play();
     });
@@ -243,7 +242,8 @@ export class SceneManager {
 
   loadSceneConfig(f: string): void {
     this._name = f;
-    Loader.load(`res/config/${f}.txt`, (data: unknown) => this.onLvComplete(data, f), "json");
+    const url = `res/config/${f}.txt`;
+    Loader.loadNeeded(url, (data: unknown) => this.onLvComplete(data, f), "json", isLevelLayout);
   }
 
   onLvComplete(layout: unknown, name = this._name): void {
@@ -265,7 +265,7 @@ export class SceneManager {
     this._table?.removeSelf();
     this._table = null;
     this._tableId = n;
-    Loader3D.load(`res/scene/table_${n}.lh`, (table) => this.initTable(n, table));
+    Loader3D.loadNeeded(`res/scene/table_${n}.lh`, (table) => this.initTable(n, table));
   }
 
   initTable(n: number, table: Sprite3D | null): void {

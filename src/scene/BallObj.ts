@@ -43,7 +43,7 @@ export class BallObj {
       this.initRes();
       return;
     }
-    Loader3D.load(`res/scene/ball_${id}.lh`, (res) => this.onBall(id, res));
+    Loader3D.loadNeeded(`res/scene/ball_${id}.lh`, (res) => this.onBall(id, res));
   }
 
   onBall(id: number, res: Sprite3D | null): void {

@@ -99,11 +99,10 @@ export class BoxObj {
       this.initRes();
       return;
     }
-    Loader3D.load(`res/scene/${row.res}.lh`, (res) => this.onRes(res));
+    Loader3D.loadNeeded(`res/scene/${row.res}.lh`, (res) => this.onRes(res));
   }
 
   onRes(res: Sprite3D | null): void {
-    // A prefab that fails to load leaves the object without mesh and body.
     if (!res || this._removed || this._mesh) return;
     this._mesh = res.clone();
     this.initRes();

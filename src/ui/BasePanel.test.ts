@@ -111,24 +111,32 @@ describe("opening and closing through the registry", () => {
     expect(BasePanel.m_curModePanel).toEqual({});
   });
 
-  it.each([
-    ["missing", {}],
-    ["not a layout", { "res/uijson/DMissingPanel.json": '{"root":{"type":"Nope"}}' }],
-  ])(
-    "a panel whose layout is %s stays closed for the run, logged, and later requests are dropped",
-    async (_c, files) => {
-      const err = vi.spyOn(console, "error").mockImplementation(() => {});
-      Loader.setSource(memorySource(files as Record<string, string>));
-      const p = await open(DMissingPanel);
-      expect(err).toHaveBeenCalledTimes(1);
-      Loader.setSource(memorySource({ "res/uijson/DMissingPanel.json": LAYOUT }));
-      InterfaceManager.showPanel(DMissingPanel, true);
-      await Loader.whenIdle();
-      expect(p.calls).toEqual([]);
-      expect(p.isOnStage()).toBe(false);
-      err.mockRestore();
-    },
-  );
+  it("a panel whose layout does not arrive opens once it does, with the latest request", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    Loader.setSource(memorySource({}));
+    const p = await open(DMissingPanel, "first");
+    expect(p.isOnStage()).toBe(false);
+    InterfaceManager.showPanel(DMissingPanel, "latest");
+    Loader.setSource(memorySource({ "res/uijson/DMissingPanel.json": LAYOUT }));
+    Runtime.advance(500);
+    await Loader.whenIdle();
+    expect(p.isOnStage()).toBe(true);
+    expect(p.calls).toEqual(["create", "open:latest", "data"]);
+    err.mockRestore();
+  });
+
+  it("a panel whose layout arrives but does not build stays closed for the run, logged", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    Loader.setSource(memorySource({ "res/uijson/DMissingPanel.json": '{"root":{"type":"Nope"}}' }));
+    const p = await open(DMissingPanel);
+    expect(err).toHaveBeenCalledTimes(1);
+    Loader.setSource(memorySource({ "res/uijson/DMissingPanel.json": LAYOUT }));
+    InterfaceManager.showPanel(DMissingPanel, true);
+    await Loader.whenIdle();
+    expect(p.calls).toEqual([]);
+    expect(p.isOnStage()).toBe(false);
+    err.mockRestore();
+  });
 });
 
 describe("the notification bus", () => {

@@ -181,15 +181,12 @@ export class BasePanel extends View {
     this.m_isLoading = true;
     const key = `${base || BasePanel.Base_Url}${name || this.m_strName}.json`;
     if (LayoutCache.has(key)) this.parseComplete(key);
-    else Loader.load(key, Handler.create(this, this.onLayoutLoaded, [key]), "json");
+    // A layout that does not arrive is tried again until it does; requests made
+    // meanwhile replace the pending one, and the panel opens with the latest.
+    else Loader.loadNeeded(key, Handler.create(this, this.onLayoutLoaded, [key]), "json");
   }
 
   private onLayoutLoaded(key: string, data: unknown): void {
-    if (data === null || data === undefined) {
-      // The panel stays "loading": it never opens, and later requests are dropped.
-      this.m_parseArg = null;
-      return;
-    }
     LayoutCache.set(key, data);
     this.parseComplete(key);
   }

@@ -1,4 +1,4 @@
-import { BOOTH_LIST_URL } from "../manager/LuaProxy";
+import { BOOTH_LIST_URL, LuaProxy } from "../manager/LuaProxy";
 import { Clock, Event, Handler, Image, type Label, LayoutCache, Loader, Stage, View } from "../runtime";
 import { PageGlobals } from "../shell/PageGlobals";
 import { platform } from "../shell/platform";
@@ -63,9 +63,6 @@ const LAYOUT = {
   preload: ["loading/loading.png", "loading/img_loading_bg.png"],
 };
 
-/** How long a failed table load waits before it is tried again. */
-const RETRY_MS = 2000;
-
 /**
  * The loading screen: counts a progress text up to 99 %, turns its spinner,
  * loads the game tables and then hands over to the game entry.
@@ -117,21 +114,16 @@ export class DLoadingPanel extends View {
   }
 
   loadProRes(): void {
-    Loader.load(BOOTH_LIST_URL, Handler.create(this, this.completeProgress), "json");
+    // Tables that do not arrive, or arrive unusable, are loaded again until they do.
+    Loader.loadNeeded(BOOTH_LIST_URL, Handler.create(this, this.completeProgress), "json", LuaProxy.isUsable);
   }
 
   /**
-   * The tables are in: hand over. A failed load keeps the loading screen up
-   * and tries again, and the hand-over waits until the game bundle has run,
-   * so that the game never starts without its tables or its entry.
+   * The tables are in: hand over. The hand-over waits until the game bundle
+   * has run, so that the game never starts without its tables or its entry.
    */
   completeProgress(data: unknown): void {
     if (this.destroyed) return;
-    if (data === null || data === undefined) {
-      console.error(`loading: "${BOOTH_LIST_URL}" did not load; trying again in ${RETRY_MS} ms`);
-      Clock.once(RETRY_MS, this, this.loadProRes);
-      return;
-    }
     const entry = PageGlobals.get<GameEntry>("subMain");
     if (!entry) {
       Clock.once(100, this, this.completeProgress, [data]);

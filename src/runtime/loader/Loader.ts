@@ -93,13 +93,17 @@ export class Loader {
     const t = type ?? Loader.typeOf(url);
     RetryingLoad.load(
       Loader._key(url, t),
-      async () => {
-        const data: unknown = await Loader.loadAsync(url, t);
-        if (data === null || !accept || accept(data)) return data;
-        Loader.clearRes(url, t);
-        console.error(`Loader: "${url}" arrived but is not usable`);
-        return null;
-      },
+      (done) =>
+        Loader.load(
+          url,
+          (data: unknown) => {
+            if (data === null || !accept || accept(data)) return done(data);
+            Loader.clearRes(url, t);
+            console.error(`Loader: "${url}" arrived but is not usable`);
+            done(null);
+          },
+          t,
+        ),
       (data) => runCallback(complete, data),
     );
   }

@@ -2,8 +2,8 @@ import { Clock } from "../clock/Clock";
 import { Browser } from "../core/Browser";
 import { reportLater } from "../core/reportLater";
 
-/** One try at a file: its data, or null when it did not arrive (or arrived unusable). */
-export type LoadAttempt<T> = () => Promise<T | null | undefined>;
+/** One try at a file: calls `done` with its data, or with null when it did not arrive (or arrived unusable). */
+export type LoadAttempt<T> = (done: (data: T | null) => void) => void;
 
 interface PendingLoad {
   readonly key: string;
@@ -83,19 +83,18 @@ export class RetryingLoad {
 
   private static _try(load: PendingLoad): void {
     load.trying = true;
-    let tried: Promise<unknown>;
+    let settled = false;
+    const done = (data: unknown) => {
+      if (settled) return;
+      settled = true;
+      RetryingLoad._settle(load, data ?? null);
+    };
     try {
-      tried = load.attempt();
+      load.attempt(done);
     } catch (e) {
-      tried = Promise.reject(e);
+      console.error(`load of "${load.key}" failed:`, e instanceof Error ? e.message : e);
+      done(null);
     }
-    tried.then(
-      (data) => RetryingLoad._settle(load, data ?? null),
-      (e) => {
-        console.error(`load of "${load.key}" failed:`, e instanceof Error ? e.message : e);
-        RetryingLoad._settle(load, null);
-      },
-    );
   }
 
   private static _settle(load: PendingLoad, data: unknown): void {

@@ -39,7 +39,7 @@ export class Loader3D {
    * `complete` runs once, with the node.
    */
   static loadNeeded(path: string, complete: (res: Sprite3D) => void): void {
-    RetryingLoad.load(`3d:${path}`, () => Loader3D.loadAsync(path), complete);
+    RetryingLoad.load(`3d:${path}`, (done) => Loader3D.load(path, done), complete);
   }
 
   static loadAsync(path: string): Promise<Sprite3D | null> {

@@ -4,7 +4,7 @@ import { InterfaceManager, type PanelClass } from "./jdk/InterfaceManager";
 import { j2dUtil } from "./jdk/j2dUtil";
 import type { WxMgr } from "./manager/WxMgr";
 import { _G } from "./manager/_G";
-import { Event, Runtime, Stage, UIRegistry } from "./runtime";
+import { Event, PageText, Runtime, Stage, UIRegistry } from "./runtime";
 import { start3D } from "./runtime/three/start3D";
 import { PageGlobals } from "./shell/PageGlobals";
 import { DButton } from "./ui/DButton";
@@ -14,6 +14,11 @@ import { DMainBottomRight } from "./ui/DMainBottomRight";
 import { DMainTop } from "./ui/DMainTop";
 import { DMainTopLeft } from "./ui/DMainTopLeft";
 import { DMainTopRight } from "./ui/DMainTopRight";
+
+/** Shown over the page when the browser cannot draw the 3D table. */
+export const NO_WEBGL =
+  "Quorvath needs WebGL to draw its 3D table, and this browser cannot provide it. " +
+  "Turn on hardware acceleration in the browser's settings, or open the game in another browser.";
 
 /** The HUD panels the game opens at start, in this order. */
 export const HUD_PANELS: PanelClass[] = [DMainTop, DMainTopLeft, DMainBottomRight, DMainBottomLeft, DMainTopRight];
@@ -31,7 +36,8 @@ export class GameMain {
     const config = PageGlobals.get<{ width: number; height: number }>("GameConfig");
     if (PageGlobals.get("Runtime3D") && config) {
       Runtime.start({ width: config.width, height: config.height });
-      start3D();
+      // Without WebGL there is no table to play on: say so on the page itself.
+      if (start3D()?.renderer === null) PageText.set("noWebGL", NO_WEBGL);
     }
     if (Stage) Stage.fit(Stage.screenWidth, Stage.screenHeight, Stage.pixelRatio);
   }

@@ -1,7 +1,8 @@
 import { Browser } from "./Browser";
 
 /**
- * The global error alert: counts every uncaught error of the page and shows
+ * The global error alert: counts every uncaught error of the page (a throw
+ * nothing catches, or a rejected promise nothing handles) and shows
  * each of the first `limit` that carries an error object in a blocking
  * alert: the heading, a line break, the message, a line break, the stack.
  */
@@ -17,6 +18,11 @@ export class ErrorAlert {
     ErrorAlert._on = true;
     if (!Browser.hasPage) return;
     window.addEventListener("error", (e) => ErrorAlert.report(e.error));
+    // A promise nobody waits on fails as silently as a throw with no handler
+    // around it, so its failure counts and shows the same way.
+    window.addEventListener("unhandledrejection", (e) =>
+      ErrorAlert.report(e.reason instanceof Error ? e.reason : null),
+    );
   }
 
   /** One uncaught error; `error` is null when the page gave no error object. */

@@ -1,0 +1,221 @@
+import { readFileSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fitStage } from "../../src/runtime/fit";
+import { baseUrl, launchBrowser, screenshot, screenshotPixels } from "./browser";
+
+// The built game on a phone's viewport with faults put in its way: files that
+// fail before they arrive, the network dropping at a level change, a browser
+// without WebGL, a promise that fails with nobody waiting on it.
+const VIEWPORT = { width: 390, height: 844 };
+const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
+const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
+const cellsOf = (level: string) => JSON.parse(readFileSync(`res/config/${level}.txt`, "utf8")).cells.length;
+const RETRYING = "No connection, retrying...";
+
+const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
+const SKIP = { x: 590, y: TALL + 150 + 30 };
+const RIBBON = { x: 100, y: 215 };
+const NEXT = { x: 322, y: 189 + 735 + 18 };
+const onPage = (p: { x: number; y: number }) => ({ x: fit.left + p.x * fit.scale, y: fit.top + p.y * fit.scale });
+const red = (c: number[]) => c[0] > 150 && c[1] < 110 && c[2] < 110;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Opens the game with each path of `failing` answered 404 on its first
+ * requests (as many as given), and records every notice the page shows.
+ */
+async function openGame(failing: Record<string, number> = {}, init?: () => void): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { notices: string[] }).notices = seen;
+    new MutationObserver(() => {
+      for (const id of ["notice", "scriptNotice"]) {
+        const el = document.getElementById(id);
+        const t = el && !el.hidden ? el.textContent : "";
+        if (t && seen[seen.length - 1] !== t) seen.push(t);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  if (init) await context.addInitScript(init);
+  const left = { ...failing };
+  await context.route(
+    (url) => Object.keys(left).some((p) => url.pathname.endsWith(`/${p}`)),
+    async (route) => {
+      const path = Object.keys(left).find((p) => new URL(route.request().url()).pathname.endsWith(`/${p}`))!;
+      if (left[path]-- > 0) await route.fulfill({ status: 404, body: "" });
+      else await route.continue();
+    },
+  );
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  return { context, page };
+}
+
+interface Seen {
+  playing: boolean;
+  level: string;
+  step: number;
+  /** Cards standing, and whether every object of the level has its body. */
+  left: number;
+  bodies: boolean;
+  ballReady: boolean;
+  notices: string[];
+  /** A notice is on the page now. */
+  noticeUp: boolean;
+}
+
+function seen(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const G = (window as any)._G;
+    const scene = G?.g_scene;
+    const objs = scene ? [...scene._cardList.values()] : [];
+    const up = ["notice", "scriptNotice"].some((id) => {
+      const el = document.getElementById(id);
+      return !!el && !el.hidden;
+    });
+    return {
+      playing: !!scene?._playing,
+      level: scene?._curCfg?.f ?? "",
+      step: G?.g_MainPlayer?._step ?? -1,
+      left: scene?._leftNum ?? 0,
+      bodies: objs.every((o: any) => o._mesh && o._body),
+      ballReady: !!scene?._ball?.[scene._ball.length - 1]?._body,
+      notices: (window as any).notices,
+      noticeUp: up,
+    };
+  });
+}
+
+async function waitFor(page: Page, done: (s: Seen) => boolean, timeout = 60_000): Promise<Seen> {
+  let last: Seen | null = null;
+  await expect
+    .poll(
+      async () => {
+        last = await seen(page);
+        return done(last);
+      },
+      { timeout, interval: 250 },
+    )
+    .toBe(true);
+  return last!;
+}
+
+/** The level `level` is playing with all it holds: every card, every body, the ball waiting. */
+const whole = (level: string) => (s: Seen) =>
+  s.playing && s.level === level && s.left === cellsOf(level) && s.bodies && s.ballReady;
+
+async function tap(page: Page, p: { x: number; y: number }): Promise<void> {
+  const at = onPage(p);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+async function ribbonShown(page: Page): Promise<boolean> {
+  return red((await screenshotPixels(page, [onPage(RIBBON)]))[0]);
+}
+
+describe("files the game needs, failing before they arrive", () => {
+  const first = GATE[1].f as string;
+  it.each([
+    // the page asks for a script twice before it runs it (fetched at once, run in turn)
+    ["the game script", "js/game.js", 2],
+    ["the physics script", "js/physics.js", 2],
+    ["the table file", "res/config/BoothList.json", 1],
+    ["the scene", "res/scene/scene.ls", 1],
+    ["the level layout", `res/config/${first}.txt`, 1],
+    ["the table prefab", "res/scene/table_2.lh", 1],
+    ["the card prefab", "res/scene/Tavlin_0.lh", 1],
+    ["an object prefab", "res/scene/wall.lh", 1],
+    ["the ball prefab", "res/scene/ball_1.lh", 1],
+    ["a HUD layout", "res/uijson/DMainTopRight.json", 1],
+  ])("%s: the player is told, and the first level starts whole once it arrives", async (_c, path, times) => {
+    const { context, page } = await openGame({ [path]: times });
+    const s = await waitFor(page, whole(first));
+    expect(s.notices).toContain(RETRYING);
+    await waitFor(page, (x) => !x.noticeUp, 10_000);
+    if (path.includes("DMainTopRight")) {
+      // the skip button of that panel works: the level is won
+      await tap(page, SKIP);
+      await waitFor(page, (x) => x.step === 1, 20_000);
+    }
+    await context.close();
+  });
+
+  it("the win dialog's layout: the dialog opens once it arrives, and NEXT goes on", async () => {
+    const { context, page } = await openGame({ "res/uijson/DResultPanel.json": 1 });
+    await waitFor(page, whole(first));
+    await tap(page, SKIP);
+    await waitFor(page, (s) => s.step === 1, 20_000);
+    await expect.poll(() => ribbonShown(page), { timeout: 20_000 }).toBe(true);
+    expect((await seen(page)).notices).toContain(RETRYING);
+    await page.waitForTimeout(600);
+    await tap(page, NEXT);
+    await waitFor(page, whole(GATE[2].f));
+    await context.close();
+  });
+});
+
+describe("the network dropping", () => {
+  it("offline at a level change: the notice shows, and the next level starts once online again", async () => {
+    const { context, page } = await openGame();
+    const first = GATE[1].f as string;
+    await waitFor(page, whole(first));
+    await tap(page, SKIP);
+    await expect.poll(() => ribbonShown(page), { timeout: 20_000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await context.setOffline(true);
+    await tap(page, NEXT);
+    const stuck = await waitFor(page, (s) => s.noticeUp, 20_000);
+    expect(stuck.playing).toBe(false);
+    await page.waitForTimeout(1500);
+    await screenshot(page, "faults-offline");
+    expect((await seen(page)).noticeUp).toBe(true);
+    await context.setOffline(false);
+    const back = await waitFor(page, whole(GATE[2].f), 20_000);
+    expect(back.step).toBe(1);
+    await waitFor(page, (s) => !s.noticeUp, 10_000);
+    await context.close();
+  });
+});
+
+describe("fatal conditions reach the player", () => {
+  it("without WebGL the page says so", async () => {
+    const { context, page } = await openGame({}, () => {
+      const get = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+        return kind.startsWith("webgl") || kind === "experimental-webgl" ? null : get.call(this, kind as "2d", ...rest);
+      } as typeof get;
+    });
+    const message = page.locator("#noWebGL");
+    await message.waitFor({ state: "visible", timeout: 30_000 });
+    expect(await message.textContent()).toContain("needs WebGL");
+    await screenshot(page, "faults-no-webgl");
+    await context.close();
+  });
+
+  it("a promise that fails with nobody waiting on it shows the error alert", async () => {
+    const { context, page } = await openGame();
+    await waitFor(page, (s) => s.playing);
+    const alert = page.waitForEvent("dialog");
+    await page.evaluate(() => {
+      void Promise.reject(new Error("a lost promise"));
+    });
+    const dialog = await alert;
+    expect(dialog.message()).toContain("a lost promise");
+    await dialog.accept();
+    await context.close();
+  });
+});

@@ -32,11 +32,14 @@ describe("chapter lock", () => {
     expect([unlocked(), lock.isOnStage(), s.scene.next.mock.calls.length]).toEqual([4, false, 1]);
   });
 
-  it("leaving it records nothing, and a reward arriving afterwards starts nothing", async () => {
+  it("leaving it records nothing; a reward arriving afterwards records the unlock but starts no level", async () => {
     const lock = await s.open(DGateLock);
+    tap(lock.m_close);
+    expect(unlocked()).toBe(0);
+    await s.open(DGateLock);
     tap(lock.m_ok);
     tap(lock.m_close);
     s.videos[0].watch();
-    expect([unlocked(), lock.isOnStage(), s.scene.next.mock.calls.length]).toEqual([0, false, 0]);
+    expect([unlocked(), lock.isOnStage(), s.scene.next.mock.calls.length]).toEqual([4, false, 0]);
   });
 });

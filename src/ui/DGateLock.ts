@@ -29,12 +29,16 @@ export class DGateLock extends BasePanel {
 
   private onClick(e: Event): void {
     if (e.target === this.m_ok) {
-      this._reward.request(() => {
-        const player = _G.g_MainPlayer;
-        player.update(MainPlayer.Data_GateLock, player.getChapter() + 1);
-        this.Show(false);
-        _G.g_scene.next();
-      });
+      this._reward.request(
+        () => {
+          const player = _G.g_MainPlayer;
+          player.update(MainPlayer.Data_GateLock, player.getChapter() + 1);
+        },
+        () => {
+          this.Show(false);
+          _G.g_scene.next();
+        },
+      );
     } else if (e.target === this.m_close) this.Show(false);
   }
 }

@@ -120,6 +120,18 @@ describe("timed gift", () => {
     expect(gift()[0]).toBe(2);
   });
 
+  it("opened for a video instead of the free gift, OPEN plays the same opening and leaves the due time", async () => {
+    s.player.update(MainPlayer.Data_Gift, [1, 5000]);
+    chanceDraw(100);
+    const panel = await s.open(DGiftPanel, 2);
+    expect([panel.m_ok.visible, panel.m_close.visible, panel.videoTxt.text]).toEqual([true, true, "       OPEN"]);
+    tap(panel.m_ok);
+    s.videos[0].watch();
+    s.videos[0].watch();
+    run(2100);
+    expect([gift(), money(), panel.isOnStage()]).toEqual([[2, 5000], 150, false]);
+  });
+
   it("opens from the HUD's gift box only once the countdown shows CLAIM", async () => {
     InterfaceManager.registerPanel(DGiftPanel);
     const hud = await s.open(DMainBottomLeft);

@@ -95,7 +95,8 @@ export class DGiftPanel extends BasePanel {
   }
 
   private onClick(e: Event): void {
-    if (e.target === this.m_ok) this._reward.request(() => this.videoComplete());
+    // The gift is drawn by its opening sequence, which needs the dialog on.
+    if (e.target === this.m_ok) this._reward.request(null, () => this.videoComplete());
     else if (e.target === this.m_close) this.Show(false);
   }
 

@@ -37,12 +37,21 @@ describe("ball offer", () => {
     expect(s.player._waitActive).not.toContain(ball);
   });
 
-  it("NO,THANKS changes nothing, and a reward arriving afterwards gives nothing", async () => {
+  it("NO,THANKS changes nothing", async () => {
+    const panel = await s.open(DGiftPanel2, 9);
+    tap(panel.m_close);
+    expect([s.player.hasActiveBall(9), inUse(), panel.isOnStage()]).toEqual([false, 0, false]);
+  });
+
+  it("a video watched before the offer closed still gives its ball, once, without opening anything", async () => {
     const panel = await s.open(DGiftPanel2, 9);
     tap(panel.m_ok);
     tap(panel.m_close);
     s.videos[0].watch();
-    expect([s.player.hasActiveBall(9), inUse(), panel.isOnStage()]).toEqual([false, 0, false]);
+    expect([s.player.hasActiveBall(9), inUse(), panel.isOnStage()]).toEqual([true, 9, false]);
+    s.player.useBall(1);
+    s.videos[0].watch();
+    expect(inUse()).toBe(1);
   });
 
   it("does not open when no ball is left to win", async () => {

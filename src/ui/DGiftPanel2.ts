@@ -40,10 +40,10 @@ export class DGiftPanel2 extends BasePanel {
   private onClick(e: Event): void {
     if (e.target === this.m_ok) {
       const ball = Number(this._notiBody);
-      this._reward.request(() => {
-        _G.g_MainPlayer.activeBall(ball, false);
-        this.Show(false);
-      });
+      this._reward.request(
+        () => _G.g_MainPlayer.activeBall(ball, false),
+        () => this.Show(false),
+      );
     } else if (e.target === this.m_close) this.Show(false);
   }
 }

@@ -122,10 +122,11 @@ describe("ball shop", () => {
       (p: DShopPanel, v: PendingVideo) => {
         p.Show(false);
         v.watch();
+        v.watch();
       },
-      0,
+      500,
     ],
-  ])("a video reward %s pays at most once", async (_c, finish, paid) => {
+  ])("a video reward %s pays once", async (_c, finish, paid) => {
     const panel = await s.open(DShopPanel);
     tap(panel.m_alive);
     finish(panel, s.videos[0]);

@@ -124,3 +124,17 @@ describe("sleep and read-outs", () => {
     expect(q1.y).toBeCloseTo(Math.SQRT1_2, 12);
   });
 });
+
+describe("integration keeps the shapes on the body", () => {
+  it("a shape added to a turned body takes the body's rotation at the next integration", () => {
+    const b = boxBody(0, 0, 0, PI / 2, 0, 0, 1);
+    b.setupMass(BODY_DYNAMIC);
+    b.updatePosition(0.1);
+    const late = new BoxShape(new ShapeConfig(), 1, 1, 1);
+    b.addShape(late);
+    b.linearVelocity.set(1, 0, 0);
+    b.updatePosition(0.1);
+    expect(Array.from(late.rotation.elements)).toEqual(Array.from(b.rotation.elements));
+    expect([late.position.x, late.position.y]).toEqual([b.position.x, b.position.y]);
+  });
+});

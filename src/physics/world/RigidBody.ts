@@ -84,6 +84,8 @@ export class RigidBody {
     }
     this.shapes = shape;
     shape.parent = this;
+    // The new shape's rotation is worked out at the next sync, whether the body turned or not.
+    this.syncedS = Number.NaN;
     if (this.parent !== null) this.parent.addShape(shape);
     this.numShapes++;
   }

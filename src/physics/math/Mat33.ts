@@ -34,7 +34,18 @@ export class Mat33 {
   }
 
   copy(m: Mat33): this {
-    this.elements.set(m.elements);
+    // Nine plain stores: cheaper than the typed array's own copy for so few elements.
+    const e = this.elements;
+    const me = m.elements;
+    e[0] = me[0];
+    e[1] = me[1];
+    e[2] = me[2];
+    e[3] = me[3];
+    e[4] = me[4];
+    e[5] = me[5];
+    e[6] = me[6];
+    e[7] = me[7];
+    e[8] = me[8];
     return this;
   }
 

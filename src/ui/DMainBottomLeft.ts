@@ -51,6 +51,7 @@ export class DMainBottomLeft extends BasePanel {
   }
 
   override CreateComponents(): void {
+    if (_G._adv) InterfaceManager.showPanelByName("DMainAdv2", true);
     _G.g_adv?.requestName();
   }
 

@@ -14,5 +14,7 @@ import "../../ui/DShopPanel";
 import "../../ui/DAwdPanel";
 import "../../ui/DGateLock";
 import "../../ui/DWheelPanel";
+// The cross-promotion panels, opened by name (the HUD's grid only when promoted games are known).
+import "../../ui/advPanels";
 
 new GameMain();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { j2dUtil } from "../jdk/j2dUtil";
-import { Loader, Stage } from "../runtime";
+import { PressGuard } from "../jdk/PressGuard";
+import { Clock, Loader, Stage } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
 import { TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
 import { FRAME_MS, fixtureLayout, flush, type Game, startGame } from "../scene/fixtures/harness";
@@ -473,6 +474,59 @@ describe("aiming", () => {
     expect(ball._idx).toBe(2);
     expect(ball._mesh!.name).toBe("ball_2");
     expect(ball._body).toBe(body);
+  });
+
+  it.each([
+    // dialog still open, ms since it closed (null: never closed), whether a press aims
+    [true, null, false],
+    [false, 0, false],
+    [false, PressGuard.SETTLE_MS - 2 * FRAME_MS, false],
+    [false, PressGuard.SETTLE_MS + FRAME_MS, true],
+  ])(
+    "with a dialog open %s and closed %s ms before, a press on the ready table aims: %s",
+    async (open, since, aims) => {
+      await game.start(fixtureLayout("line"));
+      const { scene } = game;
+      PressGuard.dialogOpened("DResultPanel");
+      if (!open) {
+        PressGuard.dialogClosed("DResultPanel");
+        game.frames(Math.round((since ?? 0) / FRAME_MS));
+      }
+      scene.mouse_down({ target: Stage });
+      PressGuard.reset();
+      expect(scene._line1!.active).toBe(aims);
+    },
+  );
+
+  it("a tap the device reported soon after a dialog closed is refused even when a busy page handles it late", async () => {
+    await game.start(fixtureLayout("line"));
+    const { scene } = game;
+    PressGuard.dialogOpened("DFailPanel");
+    PressGuard.dialogClosed("DFailPanel");
+    const closed = Clock.now();
+    game.frames(60);
+    scene.mouse_down({ target: Stage, time: closed + 300 });
+    expect(scene._line1!.active).toBe(false);
+    scene.mouse_down({ target: Stage, time: closed + PressGuard.SETTLE_MS });
+    expect(scene._line1!.active).toBe(true);
+  });
+
+  it("a press the browser takes back drops the aim without a shot; the next press and release fires along that aim", async () => {
+    await game.start(fixtureLayout("miss"));
+    const { scene } = game;
+    scene.mouse_down({ target: Stage });
+    scene.aim(330);
+    scene.mouse_up({ cancelled: true });
+    expect([scene._line1!.active, scene._arrow!.active]).toEqual([false, false]);
+    expect(scene.ballNum).toBe(1);
+    expect(PhysicsManager._canStep).toBe(false);
+    game.frames(200);
+    expect(scene.isLost()).toBe(false);
+    // press and release without a move: the arrow's last yaw
+    scene.mouse_down({ target: Stage });
+    scene.mouse_up();
+    const v = scene._ball[0]._body!.linearVelocity;
+    expect([v.x, v.z].map((c) => +c.toFixed(4))).toEqual([-8.6603, -5]);
   });
 
   it("release fires the ball at 10 units per second along the arrow and lets the world step", async () => {

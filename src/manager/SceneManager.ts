@@ -29,6 +29,7 @@ import { GlobalFunction } from "../jdk/GlobalFunction";
 import { InterfaceManager } from "../jdk/InterfaceManager";
 import { j2dUtil } from "../jdk/j2dUtil";
 import { Not } from "../jdk/Not";
+import { PressGuard } from "../jdk/PressGuard";
 import type { RigidBody } from "../physics";
 import { Clock, Loader, Stage, Event as StageEvent } from "../runtime";
 import type { Camera3D } from "../runtime/three/Camera3D";
@@ -491,10 +492,11 @@ export class SceneManager {
     return ball?._body ? ball : null;
   }
 
-  mouse_down(event: { target: unknown }): void {
+  mouse_down(event: { target: unknown; time?: number }): void {
     if (event.target !== Stage) return;
     console.log(`t=${_G.g_MainPlayer.getChapter()}`);
-    if ((this._leftNum === 0 && !this.isAwdChapter()) || !this.lastBallReady()) return;
+    if ((this._leftNum === 0 && !this.isAwdChapter()) || !this.lastBallReady() || !PressGuard.accepts(event.time))
+      return;
     if (!Number.isFinite(this._ballUIPos.x)) this.projectBall();
     if (this._line1) this._line1.active = true;
     if (this._line2) this._line2.active = true;
@@ -608,14 +610,16 @@ export class SceneManager {
     return true;
   }
 
-  mouse_up(): void {
-    PhysicsManager._canStep = true;
+  mouse_up(event?: { cancelled?: boolean }): void {
     if (this._line1) this._line1.active = false;
     if (this._line2) this._line2.active = false;
     if (this._arrow) this._arrow.active = false;
-    Stage.off(StageEvent.MOUSE_DOWN, this, this.mouse_down);
     Stage.off(StageEvent.MOUSE_MOVE, this, this.mouse_move);
     Stage.off(StageEvent.MOUSE_UP, this, this.mouse_up);
+    // A press the browser took back (touchcancel) was never released: the aim is dropped and the ball waits.
+    if (event?.cancelled) return;
+    PhysicsManager._canStep = true;
+    Stage.off(StageEvent.MOUSE_DOWN, this, this.mouse_down);
     const angle = (this._arrow?.transform.localRotationEuler.y ?? 0) / j2dUtil.angleToRandin;
     this.lastBallReady()?.fire(angle);
   }

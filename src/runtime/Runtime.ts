@@ -233,6 +233,9 @@ export class Runtime {
       const s = Stage.stageScale || 1;
       return [(e.clientX - r.left) / s, (e.clientY - r.top) / s];
     };
+    // When the device reported the event, on the wall clock of Clock.now().
+    const timeOf = (e: Event): number | undefined =>
+      e.timeStamp > 0 && performance.timeOrigin ? performance.timeOrigin + e.timeStamp : undefined;
     canvas.addEventListener("pointerdown", (e) => {
       Sound.unlock();
       try {
@@ -241,22 +244,22 @@ export class Runtime {
         // Capture is a nicety: moves outside the canvas still arrive without it on most pages.
       }
       const [x, y] = toStage(e);
-      PointerInput.down(x, y, e.pointerId);
+      PointerInput.down(x, y, e.pointerId, timeOf(e));
       e.preventDefault();
     });
     canvas.addEventListener("pointermove", (e) => {
       const [x, y] = toStage(e);
-      PointerInput.move(x, y, e.pointerId);
+      PointerInput.move(x, y, e.pointerId, timeOf(e));
     });
     canvas.addEventListener("pointerup", (e) => {
       // Some phone browsers start audio only from the end of a touch.
       Sound.unlock();
       const [x, y] = toStage(e);
-      PointerInput.up(x, y, e.pointerId);
+      PointerInput.up(x, y, e.pointerId, timeOf(e));
     });
     canvas.addEventListener("pointercancel", (e) => {
       const [x, y] = toStage(e);
-      PointerInput.cancel(x, y, e.pointerId);
+      PointerInput.cancel(x, y, e.pointerId, timeOf(e));
     });
     // A touch the browser takes back (a system gesture, a call) ends the press without a release.
     canvas.addEventListener("touchcancel", () => PointerInput.cancelActive());

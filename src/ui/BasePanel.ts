@@ -1,6 +1,7 @@
 import { InterfaceManager } from "../jdk/InterfaceManager";
 import { Engine } from "../jdk/Engine";
 import { Not } from "../jdk/Not";
+import { PressGuard } from "../jdk/PressGuard";
 import { _G } from "../manager/_G";
 import { Event, Handler, Image, LayoutCache, Loader, type Sprite, Stage, View } from "../runtime";
 
@@ -265,6 +266,7 @@ export class BasePanel extends View {
     }
     if (this.m_model) {
       BasePanel.m_curModePanel[this.m_strName] = true;
+      PressGuard.dialogOpened(this.m_strName);
       if (_G.g_adv) _G.g_adv._canShowMainBanner = false;
     }
     if (this._canShowAdvScroll && ++this._advScrollNum === 1) _G.showScroll(2);
@@ -286,6 +288,7 @@ export class BasePanel extends View {
     this.showBannerAd(false);
     if (this.m_model) {
       delete BasePanel.m_curModePanel[this.m_strName];
+      PressGuard.dialogClosed(this.m_strName);
       const adv = _G.g_adv;
       if (adv?._mainBanner && Object.keys(BasePanel.m_curModePanel).length === 0) {
         adv._canShowMainBanner = true;

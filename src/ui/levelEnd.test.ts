@@ -3,10 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../jdk/Engine";
 import { InterfaceManager } from "../jdk/InterfaceManager";
+import { PressGuard } from "../jdk/PressGuard";
 import { _G } from "../manager/_G";
 import { diskSource, Loader, Stage, UIRegistry } from "../runtime";
 import { LevelPanels } from "../scene/LevelPanels";
-import { fixtureLayout, type Game, startGame } from "../scene/fixtures/harness";
+import { FRAME_MS, fixtureLayout, type Game, startGame } from "../scene/fixtures/harness";
 import { BasePanel } from "./BasePanel";
 import { DButton } from "./DButton";
 import { DFailPanel } from "./DFailPanel";
@@ -75,7 +76,10 @@ describe("level-end dialogs on the level flow", () => {
     expect([scene._curCfg?.f, player._step]).toEqual(["miss", 1]);
     expect(player.getNumberValue(1)).toBe(result._addNum);
 
-    scene.fireAt(360);
+    // a second tap on NEXT lands on the new level's table and must not fire its only ball
+    expect(scene.fireAt(360)).toBe(false);
+    game.frames(Math.ceil(PressGuard.SETTLE_MS / FRAME_MS));
+    expect(scene.fireAt(360)).toBe(true);
     const fail = InterfaceManager.getUI(DFailPanel)!;
     await until(() => fail.isOnStage());
     const hud = InterfaceManager.getUI(DMainTopLeft)!;
@@ -83,6 +87,8 @@ describe("level-end dialogs on the level flow", () => {
     tap(fail.m_close);
     await until(() => scene._playing);
     expect([scene._curCfg?.f, player._step, fail.isOnStage()]).toEqual(["line", 0, false]);
+    expect(scene.fireAt(360)).toBe(false);
+    expect(scene.ballNum).toBe(1);
     // no return to rest: the restart button stays
     expect(hud.m_restart.visible).toBe(true);
   });

@@ -21,6 +21,12 @@ export class Event {
   /** Pointer position in stage coordinates. */
   stageX = 0;
   stageY = 0;
+  /**
+   * When the pointer event happened, on the wall clock of `Clock.now()`;
+   * in the browser the time the device reported it, which can be well
+   * before a busy page gets to it.
+   */
+  time = 0;
   /** Id of the pointer (mouse 1, each touch its own). */
   touchId = 0;
   /**

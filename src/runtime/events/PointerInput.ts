@@ -1,3 +1,4 @@
+import { Clock } from "../clock/Clock";
 import { Point } from "../display/Point";
 import type { Sprite } from "../display/Sprite";
 import { Stage } from "../display/Stage";
@@ -47,33 +48,35 @@ export class PointerInput {
     return Stage;
   }
 
-  static down(x: number, y: number, id = 1): void {
+  /** `time`: when it happened on the wall clock (`Clock.now()`), if not now. */
+  static down(x: number, y: number, id = 1, time?: number): void {
     if (PointerInput._activeId >= 0 && id !== PointerInput._activeId) return;
     PointerInput._activeId = id;
-    const t = PointerInput._send(Event.MOUSE_DOWN, x, y, id);
+    const t = PointerInput._send(Event.MOUSE_DOWN, x, y, id, false, time);
     PointerInput._downTarget = t;
   }
 
-  static move(x: number, y: number, id = 1): void {
+  static move(x: number, y: number, id = 1, time?: number): void {
     if (PointerInput._activeId >= 0 && id !== PointerInput._activeId) return;
-    PointerInput._send(Event.MOUSE_MOVE, x, y, id);
+    PointerInput._send(Event.MOUSE_MOVE, x, y, id, false, time);
   }
 
-  static up(x: number, y: number, id = 1): void {
+  static up(x: number, y: number, id = 1, time?: number): void {
     if (PointerInput._activeId >= 0 && id !== PointerInput._activeId) return;
     PointerInput._activeId = -1;
-    const t = PointerInput._send(Event.MOUSE_UP, x, y, id);
+    const t = PointerInput._send(Event.MOUSE_UP, x, y, id, false, time);
     const pressed = PointerInput._downTarget;
     PointerInput._downTarget = null;
-    if (pressed && pressed === t && !pressed.destroyed) PointerInput._bubble(Event.CLICK, pressed, x, y, id);
+    if (pressed && pressed === t && !pressed.destroyed)
+      PointerInput._bubble(Event.CLICK, pressed, x, y, id, false, time);
   }
 
   /** The pointer was taken away (a system gesture): the press ends, cancelled, without a click. */
-  static cancel(x: number, y: number, id = 1): void {
+  static cancel(x: number, y: number, id = 1, time?: number): void {
     if (id !== PointerInput._activeId) return;
     PointerInput._activeId = -1;
     PointerInput._downTarget = null;
-    PointerInput._send(Event.MOUSE_UP, x, y, id, true);
+    PointerInput._send(Event.MOUSE_UP, x, y, id, true, time);
   }
 
   /** Cancels the press under way, whichever pointer made it, where it last was. */
@@ -93,17 +96,26 @@ export class PointerInput {
     PointerInput._activeId = -1;
   }
 
-  private static _send(type: string, x: number, y: number, id: number, cancelled = false): Sprite {
+  private static _send(type: string, x: number, y: number, id: number, cancelled: boolean, time?: number): Sprite {
     Stage.mouseX = x;
     Stage.mouseY = y;
     const t = PointerInput.hitTest(x, y);
-    PointerInput._bubble(type, t, x, y, id, cancelled);
+    PointerInput._bubble(type, t, x, y, id, cancelled, time);
     return t;
   }
 
-  private static _bubble(type: string, target: Sprite, x: number, y: number, id: number, cancelled = false): void {
+  private static _bubble(
+    type: string,
+    target: Sprite,
+    x: number,
+    y: number,
+    id: number,
+    cancelled = false,
+    time = Clock.now(),
+  ): void {
     ev.type = type;
     ev.cancelled = cancelled;
+    ev.time = time;
     ev.target = target;
     ev.stageX = x;
     ev.stageY = y;

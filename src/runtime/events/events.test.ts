@@ -152,7 +152,13 @@ describe("hit testing and pointer dispatch", () => {
     a.on(Event.CLICK, null, () => clicks++);
     const ups: boolean[] = [];
     Stage.on(Event.MOUSE_UP, null, (e: Event) => ups.push(e.cancelled));
-    PointerInput.down(10, 10, 3);
+    let downAt = 0;
+    Stage.on(Event.MOUSE_DOWN, null, (e: Event) => {
+      downAt = e.time;
+    });
+    // a press carries the time the device reported it
+    PointerInput.down(10, 10, 3, 1234.5);
+    expect(downAt).toBe(1234.5);
     PointerInput.cancel(10, 10, 3);
     PointerInput.down(10, 10, 4);
     PointerInput.cancelActive();

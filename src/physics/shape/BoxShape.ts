@@ -14,6 +14,10 @@ export class BoxShape extends Shape {
   private readonly corners = new Float32Array(24);
   /** The pose moved since `axes` and `corners` were last worked out. */
   private stale = true;
+  // The box's half extents along the world axes, margin included, from the rotation of the last update.
+  private extX = 0;
+  private extY = 0;
+  private extZ = 0;
 
   /**
    * World axes (0-8) and half-axis vectors (9-17); single precision by design. Worked out from the pose
@@ -72,10 +76,27 @@ export class BoxShape extends Shape {
     const ex = abs(fround(te[0] * hw)) + abs(fround(te[1] * hh)) + abs(fround(te[2] * hd)) + AABB_PROX;
     const ey = abs(fround(te[3] * hw)) + abs(fround(te[4] * hh)) + abs(fround(te[5] * hd)) + AABB_PROX;
     const ez = abs(fround(te[6] * hw)) + abs(fround(te[7] * hh)) + abs(fround(te[8] * hd)) + AABB_PROX;
+    this.extX = ex;
+    this.extY = ey;
+    this.extZ = ez;
     const p = this.position;
     const x = p.x;
     const y = p.y;
     const z = p.z;
+    this.setBox(x - ex, x + ex, y - ey, y + ey, z - ez, z + ez);
+    this.stale = true;
+    if (this.proxy !== null) this.proxy.update();
+  }
+
+  /** Not turned since the last update: the half extents stand. */
+  override updateProxyMoved(): void {
+    const p = this.position;
+    const x = p.x;
+    const y = p.y;
+    const z = p.z;
+    const ex = this.extX;
+    const ey = this.extY;
+    const ez = this.extZ;
     this.setBox(x - ex, x + ex, y - ey, y + ey, z - ez, z + ez);
     this.stale = true;
     if (this.proxy !== null) this.proxy.update();

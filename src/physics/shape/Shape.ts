@@ -27,6 +27,17 @@ export class Shape {
   aabb = new AABB();
   /** Moves on each time a bound of `aabb` changes, so a test of two unchanged boxes can be kept. */
   boxStamp = 0;
+  // The nine terms of the body's rotation times `relativePosition`, row by row, as the body's last sync
+  // worked them out: a body that moves without turning adds the same terms to its new position.
+  private t00 = 0;
+  private t01 = 0;
+  private t02 = 0;
+  private t10 = 0;
+  private t11 = 0;
+  private t12 = 0;
+  private t20 = 0;
+  private t21 = 0;
+  private t22 = 0;
   density = 0;
   friction = 0;
   restitution = 0;
@@ -50,6 +61,38 @@ export class Shape {
 
   updateProxy(): void {
     reportError("Shape", "Inheritance error.");
+  }
+
+  /** World position from the body's position p and rotation r: p + r · relativePosition. */
+  placeAt(p: Vec3, r: Mat33): void {
+    const e = r.elements;
+    const v = this.relativePosition;
+    const x = v.x;
+    const y = v.y;
+    const z = v.z;
+    this.t00 = e[0] * x;
+    this.t01 = e[1] * y;
+    this.t02 = e[2] * z;
+    this.t10 = e[3] * x;
+    this.t11 = e[4] * y;
+    this.t12 = e[5] * z;
+    this.t20 = e[6] * x;
+    this.t21 = e[7] * y;
+    this.t22 = e[8] * z;
+    this.placeMoved(p);
+  }
+
+  /** World position for a body that moved from where `placeAt` last saw it, without turning. */
+  placeMoved(p: Vec3): void {
+    const pos = this.position;
+    pos.x = p.x + this.t00 + this.t01 + this.t02;
+    pos.y = p.y + this.t10 + this.t11 + this.t12;
+    pos.z = p.z + this.t20 + this.t21 + this.t22;
+  }
+
+  /** The box after the shape moved without turning since its last `updateProxy`; by default in full. */
+  updateProxyMoved(): void {
+    this.updateProxy();
   }
 
   /** Writes the box (arguments in the order of `set` of `AABB`) and moves `boxStamp` on when it changed. */

@@ -253,10 +253,9 @@ export class RigidBody {
       // Moved without turning (a falling or sliding body, a body at rest in an awake island): the rotation,
       // the world inverse inertia and the shapes' rotations would come out exactly as they are.
       const p = this.position;
-      const r = this.rotation;
       for (let shape = this.shapes; shape !== null; shape = shape.next) {
-        shape.position.mul(p, shape.relativePosition, r);
-        shape.updateProxy();
+        shape.placeMoved(p);
+        shape.updateProxyMoved();
       }
     } else {
       this.syncShapes();
@@ -308,7 +307,7 @@ export class RigidBody {
     const p = this.position;
     const r = this.rotation;
     for (let shape = this.shapes; shape !== null; shape = shape.next) {
-      shape.position.mul(p, shape.relativePosition, r);
+      shape.placeAt(p, r);
       shape.rotation.mul(r, shape.relativeRotation);
       shape.updateProxy();
     }

@@ -77,5 +77,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
+    // the level proofs and the physics fuzz play whole scenes; on a loaded or slower machine they
+    // can take several times their usual second, and a time-out there is not a fault of the game
+    testTimeout: 60_000,
   },
 });

@@ -92,10 +92,11 @@ describe("a cold start", () => {
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     // the corner logo: its golden title at the bottom-left corner, above the game
-    await page.waitForTimeout(500);
-    expect(await countPixels(page, [10, 1078, 147, 48], "r > 200 && g > 150 && b < 140 && a > 200")).toBeGreaterThan(
-      50,
-    );
+    await expect
+      .poll(() => countPixels(page, [10, 1078, 147, 48], "r > 200 && g > 150 && b < 140 && a > 200"), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(50);
     // the HUD may already have written to it (the timed gift's first due time)
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem("tavlin_userData")))!);
     expect(saved).toHaveLength(2);

@@ -29,8 +29,11 @@ it("the remote values file of the page holds the pacing values as compact JSON t
     rc.getValue("advertisement", (v) => (got.advertisement = v));
     rc.getValue("interstitial", (v) => (got.interstitial = v));
   });
-  await new Promise((r) => setTimeout(r, 50));
-  Runtime.advance(100);
+  // the values file is read from disk: wait for it rather than for a fixed time
+  await vi.waitFor(() => {
+    Runtime.advance(100);
+    expect(got.interstitial).toBeDefined();
+  });
   expect(got.advertisement).toHaveLength(123);
   expect(JSON.parse(got.interstitial)).toEqual({ missAmount: 4, interstitialCoolTime: 30000 });
   expect(got.interstitial).toHaveLength(45);

@@ -1,5 +1,7 @@
 // Brask against cannon-es and Rapier on the card scene, in one process and one run; then the heap
 // growth of Brask over 1,000 steps of a scene at rest.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import RAPIER from "@dimforge/rapier3d-compat";
@@ -201,8 +203,34 @@ export default async function main(): Promise<void> {
   }
   console.log(`worst Brask / cannon-es ratio: ${worst.toFixed(2)} (must be at most 0.33)`);
 
-  // Large scenes: a median step says little here (once the cards rest, most steps are cheap), so the
-  // yardstick is the total time of all the steps, Brask against Rapier in this same run. Each engine plays
+  // The large scenes play in a process of their own, started afresh: what the benchmarks before them left
+  // on the heap (tens of thousands of objects) then weighs on neither engine.
+  const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
+    env: { ...process.env, [LARGE_SCENES]: "1" },
+    stdio: "inherit",
+  });
+  if (child.status !== 0) console.log(`large card scenes: the run failed (${child.status ?? child.signal})`);
+
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  console.log(
+    `heap growth over 1000 steps at rest (100 cards, asleep): ${(heapGrowth(true, gc) / 1024).toFixed(1)} KiB`,
+  );
+  console.log(
+    `heap growth over 1000 steps at rest (100 cards, sleep off): ${(heapGrowth(false, gc) / 1024).toFixed(1)} KiB`,
+  );
+}
+
+const LARGE_SCENES = "BRASK_LARGE_SCENES";
+
+/** Brask against Rapier on the large card scenes, by the total time of all the steps. */
+async function largeScenes(): Promise<void> {
+  await RAPIER.init();
+  // One untimed pass of each engine first, so every timed run meets compiled code.
+  runBrask(SIZES[SIZES.length - 1]);
+  runRapier(SIZES[SIZES.length - 1]);
+  // A median step says little here (once the cards rest, most steps are cheap), so the
+  // yardstick is the total time of all the steps, Brask against Rapier in this same process. Each engine plays
   // the scene three times, the two taking turns, and keeps its best run, so a burst of load on the machine
   // weighs on neither.
   console.log(
@@ -228,13 +256,6 @@ export default async function main(): Promise<void> {
     );
   }
   console.log(`worst Brask / Rapier total on large scenes: ${worstLarge.toFixed(2)} (must be at most 1)`);
-
-  setFlagsFromString("--expose-gc");
-  const gc = runInNewContext("gc") as () => void;
-  console.log(
-    `heap growth over 1000 steps at rest (100 cards, asleep): ${(heapGrowth(true, gc) / 1024).toFixed(1)} KiB`,
-  );
-  console.log(
-    `heap growth over 1000 steps at rest (100 cards, sleep off): ${(heapGrowth(false, gc) / 1024).toFixed(1)} KiB`,
-  );
 }
+
+if (process.env[LARGE_SCENES] === "1") await largeScenes();

@@ -59,7 +59,8 @@ export class Browser {
   /**
    * Loads and runs one script after those added before it (a script element
    * with asynchronous execution off). On load the element is removed and
-   * `onLoad` runs; a script that fails to load runs nothing.
+   * `onLoad` runs; a script that fails to load runs nothing. The app's
+   * scripts are ES modules (the build's bundles), so the element is one too.
    */
   static loadScript(src: string, onLoad?: () => void): void {
     if (!Browser.hasPage) {
@@ -67,6 +68,7 @@ export class Browser {
       return;
     }
     const el = document.createElement("script");
+    el.type = "module";
     el.async = false;
     el.src = src;
     const loaded = () => {

@@ -16,6 +16,10 @@ export interface AdScript {
   watchToEnd: boolean;
   /** Shown ads close by themselves after `adMs` (the default without a page). */
   autoClose: boolean;
+  /** Late events: the reward of a video watched to the end is reported after its hidden event. */
+  rewardAfterHidden: boolean;
+  /** Doubled events: the hidden event of each ad is reported twice. */
+  hiddenTwice: boolean;
   initMs: number;
   loadMs: number;
   /** Length of a rewarded video; also how long an auto-closed ad stays. */
@@ -70,6 +74,8 @@ export class AdMediation {
       showFailures: { interstitial: 0, rewarded: 0 },
       watchToEnd: true,
       autoClose: !page,
+      rewardAfterHidden: false,
+      hiddenTwice: false,
       initMs: 200,
       loadMs: 400,
       adMs: 5000,
@@ -193,6 +199,7 @@ export class AdMediation {
     }
     u.ready = false;
     let closed = false;
+    let lateReward = false;
     let timer: number | undefined;
     let overlay: { el: HTMLElement; update: () => void } | null = null;
     const ad: ShownAd = {
@@ -206,12 +213,15 @@ export class AdMediation {
         overlay?.el.remove();
         this.current = null;
         this.emit(`${prefix}HiddenEvent`, id);
+        if (this.script.hiddenTwice) this.emit(`${prefix}HiddenEvent`, id);
+        if (lateReward) this.emit("OnRewardedAdReceivedRewardEvent", id, { label: "coins", amount: 1 });
       },
       finish: () => {
         if (closed || kind !== "Rewarded" || ad.rewarded) return;
         ad.rewarded = true;
         overlay?.update();
-        this.emit("OnRewardedAdReceivedRewardEvent", id, { label: "coins", amount: 1 });
+        if (this.script.rewardAfterHidden) lateReward = true;
+        else this.emit("OnRewardedAdReceivedRewardEvent", id, { label: "coins", amount: 1 });
       },
     };
     this.current = ad;
@@ -253,12 +263,13 @@ export class AdMediation {
     el.className = "standin-banner";
     el.textContent = "Ad · Banner";
     el.dataset.position = position;
+    // A strip across the bottom of the screen: below the stage, in the band
+    // that a tall screen leaves there.
     Object.assign(el.style, {
       position: "fixed",
-      left: "50%",
+      left: "0",
+      right: "0",
       bottom: "0",
-      transform: "translateX(-50%)",
-      width: "320px",
       height: "50px",
       display: "none",
       alignItems: "center",
@@ -302,10 +313,10 @@ export class AdMediation {
       "position:absolute;top:14px;right:14px;width:44px;height:44px;border-radius:22px;border:2px solid #fff;background:rgba(0,0,0,.4);color:#fff;font-size:22px";
     const started = Date.now();
     const update = () => {
-      if (ad.kind !== "Rewarded") note.textContent = "Tap ✕ to close";
+      const left = Math.max(0, Math.ceil((this.script.adMs - (Date.now() - started)) / 1000));
+      if (ad.kind !== "Rewarded") note.textContent = left > 0 ? `Ad ends in ${left} s — ✕ to close` : "Tap ✕ to close";
       else if (ad.rewarded) note.textContent = "Reward earned — tap ✕ to close";
-      else
-        note.textContent = `${REWARD_LABEL} ${Math.max(0, Math.ceil((this.script.adMs - (Date.now() - started)) / 1000))} s`;
+      else note.textContent = `${REWARD_LABEL} ${left} s`;
     };
     const tick = PageTimers.setInterval(() => {
       if (!el.isConnected) PageTimers.clearInterval(tick);

@@ -1,6 +1,7 @@
 import { PageTimers } from "../clock/PageTimers";
 import { AdMediation } from "./AdMediation";
 import { Attribution } from "./Attribution";
+import { shellQuery } from "./PageQuery";
 import { RemoteConfig } from "./RemoteConfig";
 
 /** The status bar of the app shell. */
@@ -47,10 +48,7 @@ export interface AppShellOptions {
 }
 
 function platformFromPage(): string {
-  const q = typeof location !== "undefined" ? new URLSearchParams(location.search).get("platform") : null;
-  if (!q) return "Android";
-  const low = q.toLowerCase();
-  return low === "ios" ? "iOS" : low === "android" ? "Android" : q;
+  return shellQuery(typeof location !== "undefined" ? location.search : "").platform;
 }
 
 /**
@@ -88,6 +86,19 @@ export class AppShell {
   static get instance(): AppShell {
     AppShell._instance ??= new AppShell();
     return AppShell._instance;
+  }
+
+  /**
+   * The shell of a page, set up from the page query (see `shellQuery`): the
+   * platform, whether plug-ins are offered, and scripted service outcomes.
+   */
+  static fromPage(search = typeof location !== "undefined" ? location.search : ""): AppShell {
+    const q = shellQuery(search);
+    const shell = AppShell.reset({ plugins: q.plugins, platform: q.platform });
+    Object.assign(shell.ads.script, q.ads);
+    Object.assign(shell.remoteConfig.script, q.remote);
+    shell.attribution.failWith = q.attributionFailure;
+    return shell;
   }
 
   /** Replaces the shell (tests: a fresh shell with fresh services). */

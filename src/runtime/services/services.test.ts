@@ -134,6 +134,22 @@ describe("AdMediation stand-in", () => {
     expect(log).toEqual(events);
   });
 
+  it.each([
+    ["a reward reported late", { rewardAfterHidden: true }, ["RewardedAdDisplayed", "RewardedAdHidden", "Reward"]],
+    [
+      "a doubled hidden event",
+      { hiddenTwice: true },
+      ["RewardedAdDisplayed", "Reward", "RewardedAdHidden", "RewardedAdHidden"],
+    ],
+  ])("can be scripted to send %s", (_, script, events) => {
+    const { ads, log } = initialised(script);
+    ads.loadRewardedAd(rew);
+    vi.runAllTimers();
+    ads.showRewardedAd(rew);
+    vi.runAllTimers();
+    expect(log.slice(1)).toEqual(events);
+  });
+
   it("closing a rewarded ad before its end gives no reward", () => {
     const { ads, log } = initialised({ autoClose: false });
     ads.loadRewardedAd(rew);

@@ -23,7 +23,13 @@ function copyStatic(): Plugin {
 // The page loads the game as separate bundles, in this order, through its
 // script loader (see index.html); they hand over through page-global names.
 // In dev the loader fetches the sources; the build rewrites them to js/<name>.js.
-const BUNDLES: Record<string, string> = {
+// The ad layer's scripts come first and last; two of them load at device-ready
+// (src/ads/adScripts.ts names them).
+export const BUNDLES: Record<string, string> = {
+  hostPage: "src/ads/scripts/hostPage.ts",
+  adValues: "src/ads/scripts/adValues.ts",
+  AdsControllerClean: "src/ads/scripts/AdsControllerClean.ts",
+  startCounter: "src/ads/scripts/startCounter.ts",
   core: "src/shell/bundles/core.ts",
   ui: "src/shell/bundles/ui.ts",
   platform: "src/shell/bundles/platform.ts",
@@ -31,6 +37,10 @@ const BUNDLES: Record<string, string> = {
   physics: "src/shell/bundles/physics.ts",
   three: "src/shell/bundles/three.ts",
   game: "src/shell/bundles/game.ts",
+  bridge: "src/shell/bundles/bridge.ts",
+  deviceReady: "src/ads/scripts/deviceReady.ts",
+  firebaseManager: "src/ads/scripts/firebaseManager.ts",
+  adManager: "src/ads/scripts/adManager.ts",
 };
 
 function bundles(): Plugin {

@@ -14,6 +14,8 @@ export interface PageGlobalNames {
   _G: unknown;
   /** Set by the 3D library's bundle once it has run. */
   Runtime3D: unknown;
+  /** The app shell around the web view, set by its bridge script. */
+  appShell: unknown;
 }
 
 export class PageGlobals {

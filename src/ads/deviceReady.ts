@@ -1,0 +1,34 @@
+import type { AppShell } from "../runtime/services/AppShell";
+import { ServiceSettings } from "../runtime/services/settings";
+import { AdPage } from "./AdPage";
+import { adScriptPath } from "./adScripts";
+
+/**
+ * Registers the device-ready handler with the app shell. A page without the
+ * shell never becomes ready: the ad functions then go on without the
+ * mediation wrapper.
+ */
+export function registerDeviceReady(): void {
+  const shell = AdPage.get("appShell");
+  shell?.onDeviceReady(() => onDeviceReady(shell));
+}
+
+/** Starts attribution, loads the pacing holder and then the mediation wrapper, hides the status bar. */
+export function onDeviceReady(shell: AppShell): void {
+  console.log("初始化appsFlyer");
+  const attribution = shell.plugins?.get("appsFlyer");
+  attribution?.initSdk(
+    {
+      devKey: ServiceSettings.attributionDevKey,
+      isDebug: false,
+      appId: "",
+      waitForATTUserAuthorization: 10,
+    },
+    (result) => console.log(result),
+    (err) => console.error(err),
+  );
+  const load = AdPage.get("loadSingleScript");
+  load?.(adScriptPath("firebaseManager"));
+  load?.(adScriptPath("adManager"));
+  shell.statusBar.hide();
+}

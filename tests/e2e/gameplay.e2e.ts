@@ -80,7 +80,8 @@ const brightness = (c: number[]) => c[0] + c[1] + c[2];
 
 describe("playing the first level in a browser", () => {
   it("aims with the arrow and guide line, fires, topples the cards, ends the level and goes on to the next", async () => {
-    const { page, errors } = await openPage(browser, VIEWPORT, "", { isMobile: true, hasTouch: true });
+    // the interstitial on leaving the dialog ends by itself at once
+    const { page, errors } = await openPage(browser, VIEWPORT, "?ads=instant", { isMobile: true, hasTouch: true });
     const first = level(1);
     const ball = onPage(9.5, 0.5, 0);
     const card = onPage(first.card.x, 1.0, first.card.z);

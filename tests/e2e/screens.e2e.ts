@@ -59,8 +59,10 @@ async function openGame(chaptersDone = 0): Promise<Opened> {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
-  await page.goto(baseUrl());
+  // the simulated ads end by themselves at once, their videos watched to the end
+  await page.goto(`${baseUrl()}?ads=instant`);
   await waitFor(page, (s) => s.playing, 60_000);
+  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
   // the HUD's pictures and the table settle
   await page.waitForTimeout(800);
   return { page, errors };
@@ -228,7 +230,7 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
       [GATE[5].f, 4],
       ["", 5],
     ] as const) {
-      // without an ad service on the page the video's reward comes at once
+      // the video is watched to the end at once (see openGame)
       await tap(page, SKIP.x, SKIP.y);
       await waitFor(page, (s) => s.step === step);
       await expect.poll(async () => red((await colours(page, [RIBBON]))[0]), { timeout: 10_000 }).toBe(true);

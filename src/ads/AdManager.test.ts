@@ -69,7 +69,12 @@ describe("the mediation wrapper: rewarded videos", () => {
     ["closed early", {}, false, "refused"],
     ["the reward reported only after the hidden event", { rewardAfterHidden: true }, true, "refused"],
     ["the hidden event reported twice after an early close", { hiddenTwice: true }, false, "refused"],
-    ["the hidden event twice and a late reward between", { hiddenTwice: true, rewardAfterHidden: true }, true, "refused"],
+    [
+      "the hidden event twice and a late reward between",
+      { hiddenTwice: true, rewardAfterHidden: true },
+      true,
+      "refused",
+    ],
   ])("%s", (_, ads, watch, result) => {
     const { shell, max } = adPage({ ads });
     ready(shell);
@@ -224,7 +229,10 @@ describe("the mediation wrapper: interstitials", () => {
   });
 
   it("a cool-down length from the remote pacing is read at the first cool-down and kept", () => {
-    const { shell, max } = adPage({ platform: "iOS", remote: { interstitial: '{"missAmount":4,"interstitialCoolTime":5000}' } });
+    const { shell, max } = adPage({
+      platform: "iOS",
+      remote: { interstitial: '{"missAmount":4,"interstitialCoolTime":5000}' },
+    });
     ready(shell);
     interstitial();
     vi.advanceTimersByTime(10);

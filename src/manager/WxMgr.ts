@@ -1,4 +1,5 @@
 import type { GlobalFunction } from "../jdk/GlobalFunction";
+import { Clock, Storage } from "../runtime";
 import { LuaProxy } from "./LuaProxy";
 import type { _G as Registry } from "./_G";
 
@@ -17,6 +18,8 @@ export class WxMgr {
   static readonly Data_Name = "tavlin_userData";
   static readonly WX_VERSION = "2.0.18";
   static readonly Pro_Name = "KVRM";
+  /** Two days, in seconds. */
+  static readonly DAY2_SECONDS = 172800;
   /** The registry, set by the game entry. */
   static _G: typeof Registry | undefined;
 
@@ -132,9 +135,23 @@ export class WxMgr {
     return fractional ? v : Math.floor(v);
   }
 
+  /**
+   * Whether the player started at most two days ago: the stored record's
+   * element 37 holds the start time in seconds. Read once; a record without
+   * one (as this game's is) counts as new.
+   */
   isDay2(): boolean {
-    // The record of this game has no start time at element 37, so it always reads as new.
-    if (this._state === 0) this._state = 1;
+    if (this._state === 0) {
+      let start: unknown;
+      try {
+        const record: unknown = JSON.parse(Storage.getItem(WxMgr.Data_Name) ?? "null");
+        start = Array.isArray(record) ? record[37] : undefined;
+      } catch {
+        start = undefined;
+      }
+      const fresh = typeof start !== "number" || Clock.now() / 1000 - start <= WxMgr.DAY2_SECONDS;
+      this._state = fresh ? 1 : -1;
+    }
     return this._state === 1;
   }
 

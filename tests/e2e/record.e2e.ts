@@ -38,8 +38,10 @@ async function openGame(context: BrowserContext): Promise<Opened> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(baseUrl());
+  // the simulated ads end by themselves at once, their videos watched to the end
+  await page.goto(`${baseUrl()}?ads=instant`);
   await page.waitForFunction(() => (window as any)._G?.g_scene?._playing, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
   await page.waitForTimeout(800);
   return { page, errors };
 }
@@ -54,7 +56,7 @@ async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(fit.left + at.x * fit.scale, fit.top + at.y * fit.scale);
 }
 
-/** Skips the level (the video's reward comes at once without an ad service) and collects with NEXT. */
+/** Skips the level (the video ends at once, watched) and collects with NEXT. */
 async function winAndCollect(page: Page): Promise<void> {
   const step = await page.evaluate(() => (window as any)._G.g_MainPlayer._step);
   await tap(page, SKIP);

@@ -71,6 +71,19 @@ async function startVideo(page: Page, at: { x: number; y: number }): Promise<voi
   expect(await ad(page).textContent()).toContain("Rewarded video");
 }
 
+/**
+ * Sets how long the next video runs: long for one to be closed early, short
+ * for one to be watched, so a slow machine cannot blur the two.
+ */
+async function videoLength(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => {
+    (window as any).appShell.ads.script.adMs = t;
+  }, ms);
+}
+
+const EARLY = 600_000;
+const WATCHED = 1500;
+
 async function closeAd(page: Page): Promise<void> {
   await page.locator(".standin-ad-close").click();
   await ad(page).waitFor({ state: "detached" });
@@ -85,18 +98,20 @@ describe("ads in the game in a phone browser", () => {
   it("shows the banner below the stage; Skip skips only after the whole video; NEXT then shows an interstitial", async () => {
     // one skip-free interstitial a second after the video, so that NEXT finds one due
     const pacing = encodeURIComponent('{"missAmount":0,"interstitialCoolTime":1000}');
-    const { page, errors } = await openGame(`?ad_ms=3000&rc_interstitial=${pacing}`);
+    const { page, errors } = await openGame(`?rc_interstitial=${pacing}`);
     const banner = page.locator(".standin-banner");
     await banner.waitFor({ state: "visible", timeout: 20_000 });
     const box = (await banner.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(VIEWPORT.height, 0);
     expect(box.y).toBeGreaterThanOrEqual(fit.height - 1);
 
+    await videoLength(page, EARLY);
     await startVideo(page, SKIP);
     await closeAd(page);
     await page.waitForTimeout(500);
     expect(await state(page)).toMatchObject({ playing: true, step: 0, level: GATE[1].f });
 
+    await videoLength(page, WATCHED);
     await startVideo(page, SKIP);
     await screenshot(page, "ads-skip-video");
     await watchVideo(page);
@@ -114,18 +129,21 @@ describe("ads in the game in a phone browser", () => {
   });
 
   it("the win dialog's video pays nothing when closed early and ten times the crystals when watched", async () => {
-    const { page, errors } = await openGame("?ad_ms=3000");
+    const { page, errors } = await openGame("");
+    await videoLength(page, WATCHED);
     await startVideo(page, SKIP);
     await watchVideo(page);
     await expect.poll(() => state(page).then((s) => s.step)).toBe(1);
     await page.waitForTimeout(1000);
     const before = (await state(page)).money;
 
+    await videoLength(page, EARLY);
     await startVideo(page, DOUBLE);
     await closeAd(page);
     await page.waitForTimeout(500);
     expect(await state(page)).toMatchObject({ money: before, playing: false, step: 1 });
 
+    await videoLength(page, WATCHED);
     await startVideo(page, DOUBLE);
     await watchVideo(page);
     await expect.poll(() => state(page).then((s) => s.money)).toBeGreaterThan(before);

@@ -280,7 +280,8 @@ export class AdMediation {
       border: "1px solid #99a",
       zIndex: "1500",
     });
-    document.body.appendChild(el);
+    // Fixed on the screen, so first in the page: the page's own last element stays last.
+    document.body.prepend(el);
     return el;
   }
 
@@ -329,7 +330,7 @@ export class AdMediation {
     });
     el.addEventListener("click", onClick);
     el.append(title, note, close);
-    document.body.appendChild(el);
+    document.body.prepend(el);
     return { el, update };
   }
 }

@@ -52,7 +52,8 @@ async function openGame(record: Record<string, unknown> | null = null): Promise<
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
-  await page.goto(baseUrl());
+  // the simulated ads end by themselves at once, their videos watched to the end
+  await page.goto(`${baseUrl()}?ads=instant`);
   await poll(page, (s) => s.playing && s.ballIdx > 0, 60_000);
   // the HUD's pictures and the table settle
   await page.waitForTimeout(800);

@@ -61,8 +61,15 @@ async function openGame(failing: Record<string, number> = {}, init?: () => void)
     },
   );
   const page = await context.newPage();
-  await page.goto(baseUrl());
+  // the simulated ads end by themselves at once, their videos watched to the end
+  await page.goto(`${baseUrl()}?ads=instant`);
   return { context, page };
+}
+
+/** Skip, once its video is loaded. */
+async function skip(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
+  await tap(page, SKIP);
 }
 
 interface Seen {
@@ -148,7 +155,7 @@ describe("files the game needs, failing before they arrive", () => {
     await waitFor(page, (x) => !x.noticeUp, 10_000);
     if (path.includes("DMainTopRight")) {
       // the skip button of that panel works: the level is won
-      await tap(page, SKIP);
+      await skip(page);
       await waitFor(page, (x) => x.step === 1, 20_000);
     }
     await context.close();
@@ -157,7 +164,7 @@ describe("files the game needs, failing before they arrive", () => {
   it("the win dialog's layout: the dialog opens once it arrives, and NEXT goes on", async () => {
     const { context, page } = await openGame({ "res/uijson/DResultPanel.json": 1 });
     await waitFor(page, whole(first));
-    await tap(page, SKIP);
+    await skip(page);
     await waitFor(page, (s) => s.step === 1, 20_000);
     await expect.poll(() => ribbonShown(page), { timeout: 20_000 }).toBe(true);
     expect((await seen(page)).notices).toContain(RETRYING);
@@ -173,7 +180,7 @@ describe("the network dropping", () => {
     const { context, page } = await openGame();
     const first = GATE[1].f as string;
     await waitFor(page, whole(first));
-    await tap(page, SKIP);
+    await skip(page);
     await expect.poll(() => ribbonShown(page), { timeout: 20_000 }).toBe(true);
     await page.waitForTimeout(600);
     await context.setOffline(true);

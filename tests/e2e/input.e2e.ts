@@ -53,8 +53,10 @@ async function openGame(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(baseUrl());
+  // the simulated ads end by themselves at once, their videos watched to the end
+  await page.goto(`${baseUrl()}?ads=instant`);
   await playing(page, 60_000);
+  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
   await page.waitForTimeout(800);
   return { page, errors };
 }

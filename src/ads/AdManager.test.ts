@@ -122,6 +122,10 @@ describe("the mediation wrapper: rewarded videos", () => {
     ready(shell);
     const first = rewarded();
     vi.advanceTimersByTime(10);
+    // the next video may already be loaded while this one plays
+    max.loadRewardedAd(REWARDED);
+    vi.advanceTimersByTime(1000);
+    expect(max.isRewardedAdReady(REWARDED)).toBe(true);
     const second = rewarded();
     expect(second.result).toBe("refused");
     max.current!.finish();

@@ -29,7 +29,7 @@ interface Opened {
   errors: string[];
 }
 
-async function openGame(query: string, block: string[] = []): Promise<Opened> {
+async function openGame(query: string, block: string[] = [], requests: string[] = []): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -37,6 +37,7 @@ async function openGame(query: string, block: string[] = []): Promise<Opened> {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
+  page.on("request", (r) => requests.push(new URL(r.url()).pathname.slice(1)));
   for (const path of block) await page.route(`**/${path}`, (route) => route.abort());
   await page.goto(baseUrl() + query);
   await expect.poll(() => state(page).then((s) => s.playing), { timeout: 60_000, interval: 200 }).toBe(true);
@@ -157,8 +158,25 @@ describe("ads in the game in a phone browser", () => {
     await page.context().close();
   });
 
-  it("plays on when the wrapper's script fails to load: Skip pays at once", async () => {
-    const { page } = await openGame("", ["js/adManager.js"]);
+  it("loads the ad scripts in the page's order, and plays on when the wrapper's fails to load: Skip pays at once", async () => {
+    const requests: string[] = [];
+    const { page } = await openGame("", ["js/adManager.js"], requests);
+    const order = [
+      "hostPage",
+      "adValues",
+      "AdsControllerClean",
+      "startCounter",
+      "core",
+      "game",
+      "bridge",
+      "deviceReady",
+      "firebaseManager",
+      "adManager",
+    ].map((n) => `js/${n}.js`);
+    await expect.poll(() => requests.includes("js/adManager.js")).toBe(true);
+    const at = order.map((f) => requests.indexOf(f));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
     await page.waitForTimeout(1500);
     expect((await state(page)).wrapper).toBe(false);
     await tap(page, SKIP);

@@ -1,0 +1,102 @@
+// @ts-check
+/**
+ * Runs in the page before any of its scripts (an init script): counts the
+ * WebGL draw calls, triangles and linked shader programs of every frame, and
+ * notes the first playable frame: for the game the first frame drawn while a
+ * level is being played, for the bare page its first drawn frame. Everything
+ * is published on `window.__gl`. Plain script: the benchmark sends it to the
+ * page as text and calls it.
+ */
+function installCounters(which) {
+  const w = window;
+  let calls = 0;
+  let triangles = 0;
+  let programs = 0;
+  let programsAtFirst = -1;
+  let windowStart = -1;
+  const times = [];
+  const callsPer = [];
+  const trianglesPer = [];
+  let last = -1;
+  let drawnPlaying = false;
+  const state = {
+    firstPlayable: 0,
+    get programs() {
+      return programs;
+    },
+    get programsAfterFirst() {
+      return programsAtFirst < 0 ? 0 : programs - programsAtFirst;
+    },
+    startWindow() {
+      windowStart = performance.now();
+      times.length = 0;
+      callsPer.length = 0;
+      trianglesPer.length = 0;
+    },
+    get frames() {
+      const sorted = [...times].sort((a, b) => a - b);
+      const total = times.reduce((s, t) => s + t, 0);
+      return {
+        frames: times.length,
+        fps: total > 0 ? (times.length * 1000) / total : 0,
+        worst: sorted[sorted.length - 1] ?? 0,
+        median: sorted[sorted.length >> 1] ?? 0,
+        maxCalls: Math.max(0, ...callsPer),
+        maxTriangles: Math.max(0, ...trianglesPer),
+      };
+    },
+  };
+  w.__gl = state;
+
+  const playing = () => {
+    if (which === "bare") return true;
+    const g = w._G;
+    return g?.g_scene?._playing === true;
+  };
+  const count = (mode, n, instances) => {
+    calls++;
+    // 4 is TRIANGLES, 5 and 6 strips and fans
+    if (mode === 4) triangles += (n / 3) * instances;
+    else if (mode === 5 || mode === 6) triangles += Math.max(0, n - 2) * instances;
+    if (!drawnPlaying && state.firstPlayable === 0 && playing()) drawnPlaying = true;
+  };
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+    const p = proto;
+    const wrap = (name, f) => {
+      const orig = p[name];
+      if (!orig) return;
+      p[name] = function (...a) {
+        f(a);
+        return orig.apply(this, a);
+      };
+    };
+    wrap("drawArrays", (a) => count(a[0], a[2], 1));
+    wrap("drawElements", (a) => count(a[0], a[1], 1));
+    wrap("drawArraysInstanced", (a) => count(a[0], a[2], a[3]));
+    wrap("drawElementsInstanced", (a) => count(a[0], a[1], a[4]));
+    const link = p.linkProgram;
+    p.linkProgram = function (...a) {
+      programs++;
+      return link.apply(this, a);
+    };
+  }
+
+  const raf = window.requestAnimationFrame.bind(window);
+  const frame = (now) => {
+    // The frame that just ended: its draws were counted since the last call.
+    if (drawnPlaying && state.firstPlayable === 0) {
+      state.firstPlayable = performance.now();
+      programsAtFirst = programs;
+    }
+    if (windowStart >= 0 && last >= windowStart && calls > 0) {
+      times.push(now - last);
+      callsPer.push(calls);
+      trianglesPer.push(Math.round(triangles));
+    }
+    last = now;
+    calls = 0;
+    triangles = 0;
+    raf(frame);
+  };
+  raf(frame);
+}

@@ -14,6 +14,7 @@ import { build } from "vite";
 import { fitStage } from "../../src/runtime/fit";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
 import { Loader3D } from "../../src/runtime/three/Loader3D";
+import type { Scene3D } from "../../src/runtime/three/Scene3D";
 import { Vector3 } from "../../src/runtime/three/Vector3";
 import type { FrameCounts } from "./gl";
 
@@ -89,7 +90,7 @@ for (let i = 1; i < gate.length; i++) {
 const largestEntry = gate[largest] as GateEntry;
 
 Loader3D.setSource(async (p) => readFileSync(resolve(ROOT, p), "utf8"));
-const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
+const scene = (await Loader3D.loadAsync("res/scene/scene.ls")) as Scene3D;
 const camera = scene.getCamera() as Camera3D;
 const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const onPage = (x: number, y: number, z: number) => {

@@ -8,7 +8,7 @@
     1,
     1
    ],
-   "roughness": 0.8,
+   "matte": true,
    "color": [
     0.8,
     0.8,
@@ -122,7 +122,7 @@
      ],
      "intensity": 2.3,
      "castShadow": true,
-     "shadowSize": 19,
+     "shadowSize": 14.6,
      "target": [
       -2,
       0,

@@ -86,12 +86,38 @@ for (var y = 0; y < h; y++) for (var x = 0; x < w; x++) {
 ctx.putImageData(img, 0, 0);
 `);
 
-/** The card face: white, so the level colour tints it, with a pressed frame and a star. */
+/**
+ * The card face: white, so the level colour tints it, with a pressed frame and
+ * a star. The card is a plain box, so its look of a rounded, lacquered card
+ * is painted here: a shaded rim that reads as the rounded edge, and a soft
+ * diagonal sheen across the face.
+ */
 const CARD: Draw = (ctx, w, h) => {
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = A.vgrad(ctx, 0, h, ["#ffffff", "#eef0f4"]);
   ctx.fillRect(0, 0, w, h);
+  // the sheen: brighter towards the upper left, a little darker across the lower right
+  const sheen = ctx.createLinearGradient(0, 0, w, h);
+  sheen.addColorStop(0, "rgba(255,255,255,0.9)");
+  sheen.addColorStop(0.45, "rgba(255,255,255,0)");
+  sheen.addColorStop(1, "rgba(200,205,218,0.35)");
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, 0, w, h);
+  // the rounded edge: darker at the very border, a light line just inside it
+  const rim = w * 0.07;
+  for (let i = 0; i < 6; i++) {
+    const t = i / 5;
+    ctx.lineWidth = rim / 6 + 0.5;
+    ctx.strokeStyle = `rgba(120,128,148,${(0.55 * (1 - t) ** 1.5).toFixed(3)})`;
+    const inset = (rim * (i + 0.5)) / 6;
+    A.roundRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, Math.max(1, w * 0.1 - inset));
+    ctx.stroke();
+  }
+  ctx.lineWidth = w * 0.012;
+  ctx.strokeStyle = "rgba(255,255,255,0.8)";
+  A.roundRect(ctx, rim, rim, w - 2 * rim, h - 2 * rim, w * 0.06);
+  ctx.stroke();
   ctx.lineWidth = w * 0.045;
   ctx.strokeStyle = "rgba(150,160,180,0.55)";
   A.roundRect(ctx, w * 0.1, h * 0.06, w * 0.8, h * 0.88, w * 0.12);

@@ -4,6 +4,7 @@
 // textures. Run with `npm run art:scene` (add `--no-paint` to skip textures).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { OrthographicCamera, Vector3 } from "three";
 import type { EffectDesc, MaterialDesc, NodeDesc, SceneFile, Vec3 } from "../../src/runtime/three/SceneFormat";
 import { TABLES, type TablePart } from "../levels/TableGeometry";
 import { paint } from "./paint";
@@ -147,12 +148,12 @@ function table(n: number): SceneFile {
     children: tableParts(n).map((p) => ({ name: String(p.id), position: p.pos, scale: p.size })),
   };
   return file(
-    { name: `table_${n}`, children: [{ name: "model", children: model }, hit] },
+    { name: `table_${n}`, children: [{ name: "model", static: true, children: model }, hit] },
     {
-      felt: { texture: `${TEX}${look.felt}.jpg`, tiling: [len / 4, halfZ / 2], roughness: 0.95 },
+      felt: { texture: `${TEX}${look.felt}.jpg`, tiling: [len / 4, halfZ / 2], matte: true },
       wood: { texture: `${TEX}${look.wood}.jpg`, tiling: [3, 1], roughness: 0.42, clearcoat: 0.6 },
       woodDark: { texture: `${TEX}wood_dark.jpg`, tiling: [4, 1], roughness: 0.55, color: [0.7, 0.7, 0.7, 1] },
-      cushion: { color: look.cushion, roughness: 0.8 },
+      cushion: { color: look.cushion, matte: true },
       trim: { color: look.trim, metalness: 0.85, roughness: 0.3 },
       sight: { color: [1, 0.98, 0.9, 1], roughness: 0.2, emissive: [0.25, 0.24, 0.2] },
       brass: { color: [1, 0.8, 0.42, 1], metalness: 0.9, roughness: 0.25 },
@@ -162,6 +163,33 @@ function table(n: number): SceneFile {
 }
 
 // ---------------------------------------------------------------- the scene
+
+const SUN_POSITION: Vec3 = [14, 26, 9];
+const SUN_TARGET: Vec3 = [-2, 0, 0];
+
+/**
+ * Half the side of the square the sun's shadow must cover: the smallest that
+ * holds every table with its rails, corner caps and apron, seen from the sun.
+ * A tight square spends the shadow map's pixels on the table only.
+ */
+function sunShadowSize(): number {
+  const cam = new OrthographicCamera();
+  cam.position.set(...SUN_POSITION);
+  cam.lookAt(...SUN_TARGET);
+  cam.updateMatrixWorld();
+  const toLight = cam.matrixWorld.clone().invert();
+  let half = 0;
+  for (const n of [2, 3, 4]) {
+    const { minX, maxX, halfZ } = tableExtent(n);
+    for (const x of [minX - RAIL - 0.2, maxX + RAIL + 0.2])
+      for (const y of [-1.5, 1.9])
+        for (const z of [-halfZ - RAIL - 0.2, halfZ + RAIL + 0.2]) {
+          const p = new Vector3(x, y, z).applyMatrix4(toLight);
+          half = Math.max(half, Math.abs(p.x), Math.abs(p.y));
+        }
+  }
+  return Math.ceil(half * 10) / 10;
+}
 
 function scene(): SceneFile {
   // Aiming nodes run along their local -x axis, one unit long at x scale 1,
@@ -182,14 +210,14 @@ function scene(): SceneFile {
         },
         {
           name: "Sun Light",
-          position: [14, 26, 9],
+          position: SUN_POSITION,
           light: {
             kind: "directional",
             color: [1, 0.95, 0.86],
             intensity: 2.3,
             castShadow: true,
-            shadowSize: 19,
-            target: [-2, 0, 0],
+            shadowSize: sunShadowSize(),
+            target: SUN_TARGET,
           },
         },
         {
@@ -247,7 +275,7 @@ function scene(): SceneFile {
       ],
     },
     {
-      floor: { texture: `${TEX}floor.jpg`, tiling: [1, 1], roughness: 0.8, color: [0.8, 0.8, 0.8, 1] },
+      floor: { texture: `${TEX}floor.jpg`, tiling: [1, 1], matte: true, color: [0.8, 0.8, 0.8, 1] },
       arrow: { texture: `${TEX}arrow.png`, unlit: true, transparent: true, depthWrite: false },
       line: { texture: `${TEX}line.png`, unlit: true, transparent: true, depthWrite: false, color: [1, 1, 1, 0.95] },
       line2: {
@@ -277,8 +305,10 @@ function scene(): SceneFile {
 function card(): SceneFile {
   return file({
     name: "Tavlin_0",
-    mesh: { shape: "box", size: [14.7, 27.9, 4], radius: 1.1 },
-    material: { texture: `${TEX}card.png`, roughness: 0.35, clearcoat: 0.5, color: [1, 1, 1, 1] },
+    batch: true,
+    // a plain box of 12 triangles: the rounded edge and the lacquer's sheen are in its picture
+    mesh: { shape: "box", size: [14.7, 27.9, 4] },
+    material: { texture: `${TEX}card.png`, matte: true, color: [1, 1, 1, 1] },
   });
 }
 
@@ -305,6 +335,7 @@ function bomb(): SceneFile {
   return file(
     {
       name: "bomb",
+      batch: true,
       children: [
         {
           name: "shell",
@@ -376,6 +407,7 @@ function key(): SceneFile {
   return file(
     {
       name: "key",
+      batch: true,
       children: [
         {
           name: "bow",
@@ -424,6 +456,7 @@ function money(): SceneFile {
   return file(
     {
       name: "money",
+      batch: true,
       children: [
         {
           name: "top",
@@ -474,6 +507,7 @@ function wall(): SceneFile {
   return file(
     {
       name: "wall",
+      batch: true,
       mesh: { shape: "box", size: [0.35, 0.5, 0.06], radius: 0.008 },
       material: "bricks",
       children: [
@@ -497,6 +531,7 @@ function cylinder(): SceneFile {
   return file(
     {
       name: "Cylinder_1",
+      batch: true,
       mesh: { shape: "cylinder", radiusTop: 0.5, radiusBottom: 0.5, height: 2, segments: 40 },
       material: "candy",
       children: [
@@ -524,7 +559,8 @@ function ball(n: number): SceneFile {
     metal: { roughness: 0.18, metalness: 1 },
     glow: { roughness: 0.5, emissive: [1, 0.55, 0.15], emissiveIntensity: 0.6 },
   };
-  const mat: MaterialDesc = { texture: `${TEX}ball_${n}.jpg`, ...finish[look.finish] };
+  // Blended from the start: the fade after a shot then only lowers the alpha, and draws with the same program.
+  const mat: MaterialDesc = { texture: `${TEX}ball_${n}.jpg`, ...finish[look.finish], transparent: true };
   if (look.style === "lava") mat.emissiveIntensity = 0.25;
   const children: NodeDesc[] = [{ name: "ball", mesh: { shape: "sphere", radius: 0.5, segments: 40 }, material: mat }];
   if (look.ring) {

@@ -3,6 +3,7 @@ import {
   DoubleSide,
   FrontSide,
   MeshBasicMaterial,
+  MeshLambertMaterial,
   MeshPhysicalMaterial,
   MeshStandardMaterial,
   NormalBlending,
@@ -14,7 +15,7 @@ import {
 import type { MaterialDesc } from "./SceneFormat";
 import { Vector4 } from "./Vector4";
 
-type SurfaceMaterial = MeshStandardMaterial | MeshPhysicalMaterial | MeshBasicMaterial;
+type SurfaceMaterial = MeshStandardMaterial | MeshPhysicalMaterial | MeshLambertMaterial | MeshBasicMaterial;
 
 // One texture per path and tiling for the whole page; a material whose tiling
 // changes at run time takes its own copy (which shares the picture).
@@ -54,14 +55,28 @@ export class Material3D {
 
   constructor(desc: MaterialDesc) {
     this.desc = desc;
-    this.three = Material3D.makeThree(desc);
+    this.three = Material3D.surface(desc);
     const c = desc.color ?? [1, 1, 1, 1];
     this._tilingX = desc.tiling?.[0] ?? 1;
     this.color = this._view.setValue(c[0], c[1], c[2], c[3] ?? 1);
+  }
+
+  /** Whether a description draws blended whatever its alpha. */
+  static isSeeThrough(desc: MaterialDesc): boolean {
+    return desc.transparent === true || desc.blending === "additive";
+  }
+
+  /** The three.js material for a description, with its texture; the description's colour as given. */
+  static surface(desc: MaterialDesc): SurfaceMaterial {
+    const m = Material3D.makeThree(desc);
+    const c = desc.color ?? [1, 1, 1, 1];
+    m.color.setRGB(c[0], c[1], c[2], SRGBColorSpace);
+    m.opacity = c[3] ?? 1;
     if (desc.texture) {
       const tex = loadTexture(desc.texture, desc.tiling ?? [1, 1]);
-      if (tex) this.three.map = tex;
+      if (tex) m.map = tex;
     }
+    return m;
   }
 
   private static makeThree(desc: MaterialDesc): SurfaceMaterial {
@@ -77,8 +92,9 @@ export class Material3D {
       roughness: desc.roughness ?? 0.6,
       metalness: desc.metalness ?? 0,
     };
-    const m =
-      desc.clearcoat !== undefined
+    const m = desc.matte
+      ? new MeshLambertMaterial(common)
+      : desc.clearcoat !== undefined
         ? new MeshPhysicalMaterial({ ...lit, clearcoat: desc.clearcoat, clearcoatRoughness: 0.15 })
         : new MeshStandardMaterial(lit);
     if (desc.emissive) {
@@ -97,6 +113,11 @@ export class Material3D {
     v.cloneTo(this._color);
     this.three.color.setRGB(v.x, v.y, v.z, SRGBColorSpace);
     this.applyAlpha();
+  }
+
+  /** The colour itself, for the draw batches' per-frame copy (read only; no allocation). */
+  get rgba(): Readonly<Vector4> {
+    return this._color;
   }
 
   get alpha(): number {

@@ -1,5 +1,16 @@
-import { ACESFilmicToneMapping, Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer } from "three";
+import {
+  ACESFilmicToneMapping,
+  Color,
+  type Light,
+  type LightShadow,
+  type Mesh,
+  type Object3D,
+  PCFShadowMap,
+  SRGBColorSpace,
+  WebGLRenderer,
+} from "three";
 import { fitStage } from "../fit";
+import { Batch3D } from "./Batch3D";
 import { pointScale } from "./Effect3D";
 import { Stage3D } from "./Stage3D";
 
@@ -7,6 +18,32 @@ import { Stage3D } from "./Stage3D";
 export type FrameHook = (tick: (dtMs: number) => void) => void;
 
 const clear = new Color();
+
+/**
+ * A figure that changes whenever a shown shadow caster outside the batches
+ * moves, appears or goes (the ball, mostly): the sum of their placements.
+ */
+function castersPlacement(o: Object3D): number {
+  if (!o.visible) return 0;
+  let sum = 0;
+  const m = o as Mesh;
+  if (m.isMesh && m.castShadow && m.name !== "batch") {
+    const e = o.matrixWorld.elements;
+    sum += 1 + e[0] * 0.3 + e[1] * 0.7 + e[2] * 1.1 + e[5] * 1.3 + e[9] * 1.7 + e[12] * 2.3 + e[13] * 2.9 + e[14] * 3.1;
+  }
+  for (const c of o.children) sum += castersPlacement(c);
+  return sum;
+}
+
+type ShadowLight = Light & { shadow: LightShadow };
+
+/** The shadow-casting lights of a scene, into `out`. */
+function shadowLights(o: Object3D, out: ShadowLight[]): ShadowLight[] {
+  const l = o as ShadowLight;
+  if (l.isLight && l.castShadow && l.shadow) out.push(l);
+  for (const c of o.children) shadowLights(c, out);
+  return out;
+}
 
 /**
  * Draws the scenes of `Stage3D` on a WebGL canvas placed under the stage's
@@ -17,6 +54,9 @@ export class Renderer3D {
   readonly canvas: HTMLCanvasElement;
   /** null when the page offers no WebGL: the game then runs with its 2D views only. */
   readonly renderer: WebGLRenderer | null = null;
+  /** Per scene: where its casters stood when its shadows were last drawn. */
+  private readonly placements = new WeakMap<Object3D, number>();
+  private readonly lights: ShadowLight[] = [];
 
   constructor(host: HTMLElement) {
     this.canvas = document.createElement("canvas");
@@ -38,6 +78,8 @@ export class Renderer3D {
     r.shadowMap.enabled = true;
     r.shadowMap.type = PCFShadowMap;
     r.autoClear = false;
+    // The counts describe a whole frame, every scene of it.
+    r.info.autoReset = false;
     this.resize();
     window.addEventListener("resize", () => this.resize());
     window.addEventListener("orientationchange", () => this.resize());
@@ -57,14 +99,32 @@ export class Renderer3D {
     const scenes = Stage3D.scenes;
     const first = scenes[0]?.getCamera();
     const c = first?.clearColor ?? [0, 0, 0];
+    r.info.reset();
     r.setClearColor(clear.setRGB(c[0], c[1], c[2], SRGBColorSpace), 1);
     r.clear();
     for (const scene of scenes) {
       const cam = scene.getCamera();
       if (!cam || !scene.active) continue;
       pointScale.value = r.domElement.height / (2 * Math.tan((cam.fieldOfView * Math.PI) / 360));
+      this.updateShadows(scene.object3D, Batch3D.syncScene(scene.object3D));
       r.render(scene.object3D, cam.object3D);
       r.clearDepth();
+    }
+  }
+
+  /**
+   * Shadows are drawn again only on frames where a caster moved: while the
+   * player aims, nothing on the table moves and the shadow pass is skipped.
+   */
+  private updateShadows(scene: Object3D, batchesMoved: boolean): void {
+    scene.updateMatrixWorld();
+    const now = castersPlacement(scene);
+    const moved = batchesMoved || now !== this.placements.get(scene);
+    this.placements.set(scene, now);
+    this.lights.length = 0;
+    for (const light of shadowLights(scene, this.lights)) {
+      light.shadow.autoUpdate = false;
+      if (moved) light.shadow.needsUpdate = true;
     }
   }
 }

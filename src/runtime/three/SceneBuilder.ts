@@ -5,7 +5,9 @@ import {
   DirectionalLight,
   HemisphereLight,
   type Light,
+  Matrix4,
   Mesh,
+  MeshBasicMaterial,
   PlaneGeometry,
   PointLight,
   SphereGeometry,
@@ -14,6 +16,8 @@ import {
   BoxGeometry,
 } from "three";
 import { RoundedBoxGeometry } from "three/examples/jsm/geometries/RoundedBoxGeometry.js";
+import { mergeGeometries } from "three/examples/jsm/utils/BufferGeometryUtils.js";
+import { Batch3D } from "./Batch3D";
 import { Camera3D } from "./Camera3D";
 import { Effect3D } from "./Effect3D";
 import { DEG_TO_RAD, EULER_ORDER } from "./euler";
@@ -26,8 +30,7 @@ import { Sprite3D } from "./Sprite3D";
 // materials are per node.
 const geometries = new Map<string, BufferGeometry>();
 
-function geometry(desc: MeshDesc): BufferGeometry {
-  const key = JSON.stringify(desc);
+function geometry(desc: MeshDesc, key = JSON.stringify(desc)): BufferGeometry {
   let g = geometries.get(key);
   if (g) return g;
   switch (desc.shape) {
@@ -60,6 +63,69 @@ function geometry(desc: MeshDesc): BufferGeometry {
   return g;
 }
 
+/** The layer that only the shadow pass sees: where a static subtree's merged shadow caster lives. */
+export const SHADOW_LAYER = 1;
+
+/** A geometry moved by `m` with only the attributes every primitive has, ready for merging. */
+function placed(g: BufferGeometry, m: Matrix4, attributes: string[]): BufferGeometry {
+  const out = g.index ? g.toNonIndexed() : g.clone();
+  for (const name of Object.keys(out.attributes)) if (!attributes.includes(name)) out.deleteAttribute(name);
+  return out.applyMatrix4(m);
+}
+
+/**
+ * Merges the shown mesh leaves of a subtree that never moves into one mesh
+ * per material, and everything in it that casts a shadow into one caster seen
+ * only by the shadow pass: a table of forty parts then costs a handful of
+ * draw calls.
+ */
+function mergeStatic(root: Sprite3D): void {
+  const o = root.object3D;
+  o.updateMatrixWorld(true);
+  const inverse = new Matrix4().copy(o.matrixWorld).invert();
+  const rel = new Matrix4();
+  const groups = new Map<string, { desc: MaterialDesc; name: string; receive: boolean; parts: BufferGeometry[] }>();
+  const casters: BufferGeometry[] = [];
+  const merged: Sprite3D[] = [];
+  const walk = (n: Sprite3D): void => {
+    for (let i = 0; i < n.numChildren; i++) {
+      const c = n.getChildAt(i)!;
+      if (!c.active) continue;
+      const mesh = c.object3D as Mesh;
+      if (c.numChildren > 0 || !c.material || !mesh.isMesh || c.batch) {
+        walk(c);
+        continue;
+      }
+      rel.multiplyMatrices(inverse, mesh.matrixWorld);
+      const key = `${JSON.stringify(c.material.desc)}|${mesh.receiveShadow}`;
+      let g = groups.get(key);
+      if (!g) {
+        g = { desc: c.material.desc, name: c.name, receive: mesh.receiveShadow, parts: [] };
+        groups.set(key, g);
+      }
+      g.parts.push(placed(mesh.geometry, rel, ["position", "normal", "uv"]));
+      if (mesh.castShadow) casters.push(placed(mesh.geometry, rel, ["position"]));
+      merged.push(c);
+    }
+  };
+  walk(root);
+  for (const c of merged) c.destroy();
+  for (const g of groups.values()) {
+    const mat = new Material3D(g.desc);
+    const mesh = new Mesh(mergeGeometries(g.parts), mat.three);
+    mesh.receiveShadow = g.receive;
+    const n = new Sprite3D(g.name, mesh);
+    n.material = mat;
+    root.addChild(n);
+  }
+  if (casters.length > 0) {
+    const shadow = new Mesh(mergeGeometries(casters), new MeshBasicMaterial());
+    shadow.castShadow = true;
+    shadow.layers.set(SHADOW_LAYER);
+    root.addChild(new Sprite3D("shadow", shadow));
+  }
+}
+
 function light(desc: NonNullable<NodeDesc["light"]>): Light {
   const c = desc.color ?? [1, 1, 1];
   const i = desc.intensity ?? 1;
@@ -84,13 +150,16 @@ function light(desc: NonNullable<NodeDesc["light"]>): Light {
         d.castShadow = true;
         const s = desc.shadowSize ?? 12;
         const cam = d.shadow.camera;
+        cam.layers.enable(SHADOW_LAYER);
         cam.left = -s;
         cam.right = s;
         cam.top = s;
         cam.bottom = -s;
         cam.near = 0.5;
         cam.far = 80;
-        d.shadow.mapSize.set(2048, 2048);
+        // The shadow square is fitted to the tables, so a map of this size gives
+        // card shadows as crisp as the phone screen shows them.
+        d.shadow.mapSize.set(1024, 1024);
         d.shadow.bias = -0.0004;
         d.shadow.normalBias = 0.02;
         d.shadow.radius = 3;
@@ -106,15 +175,24 @@ function light(desc: NonNullable<NodeDesc["light"]>): Light {
   return l;
 }
 
-function node(desc: NodeDesc, materials: Record<string, MaterialDesc>): Sprite3D {
+function node(desc: NodeDesc, materials: Record<string, MaterialDesc>, batched = false): Sprite3D {
   let n: Sprite3D;
+  const batch = batched || desc.batch === true;
   if (desc.mesh) {
     const md = typeof desc.material === "string" ? materials[desc.material] : (desc.material ?? {});
     const mat = new Material3D(md);
-    const mesh = new Mesh(geometry(desc.mesh), mat.three);
-    mesh.castShadow = desc.castShadow ?? !md.unlit;
-    mesh.receiveShadow = desc.receiveShadow ?? !md.unlit;
-    n = new Sprite3D(desc.name, mesh);
+    const cast = desc.castShadow ?? !md.unlit;
+    const receive = desc.receiveShadow ?? !md.unlit;
+    const key = JSON.stringify(desc.mesh);
+    if (batch) {
+      n = new Sprite3D(desc.name);
+      n.joinBatch(Batch3D.of(key, geometry(desc.mesh, key), md, cast, receive));
+    } else {
+      const mesh = new Mesh(geometry(desc.mesh, key), mat.three);
+      mesh.castShadow = cast;
+      mesh.receiveShadow = receive;
+      n = new Sprite3D(desc.name, mesh);
+    }
     n.material = mat;
   } else if (desc.camera) {
     const c = desc.camera;
@@ -140,7 +218,8 @@ function node(desc: NodeDesc, materials: Record<string, MaterialDesc>): Sprite3D
   if (desc.camera?.lookAt) o.lookAt(...desc.camera.lookAt);
   if (desc.active === false) n.active = false;
   if (desc.effect) n.setEffect(new Effect3D(desc.effect));
-  for (const c of desc.children ?? []) n.addChild(node(c, materials));
+  for (const c of desc.children ?? []) n.addChild(node(c, materials, batch));
+  if (desc.static) mergeStatic(n);
   return n;
 }
 

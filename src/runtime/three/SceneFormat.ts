@@ -19,7 +19,9 @@
  * flat, facing +y, `size` [x, z]) and "torus"; `offset` moves the geometry
  * inside its node (so a plane can run from the node along -x). A `material` is
  * a description or the name of an entry of `materials`. Effects play on their
- * own from the moment the node is made (see Effect3D.ts).
+ * own from the moment the node is made (see Effect3D.ts). `batch` draws a
+ * prefab's meshes together with every clone's (see Batch3D.ts); `static`
+ * merges a subtree that never moves (a table's model).
  *
  * `checkSceneFile` is the schema check the loader runs on every file.
  */
@@ -46,6 +48,13 @@ export interface NodeDesc {
   material?: MaterialDesc | string;
   castShadow?: boolean;
   receiveShadow?: boolean;
+  /**
+   * Draw this node's mesh and every mesh below it in shared batches with all
+   * nodes of the same kind (level objects cloned by the hundred).
+   */
+  batch?: boolean;
+  /** The subtree never moves: its meshes are merged, one per material, and cast one shadow. */
+  static?: boolean;
   camera?: CameraDesc;
   light?: LightDesc;
   effect?: EffectDesc;
@@ -76,6 +85,11 @@ export interface MaterialDesc {
   transparent?: boolean;
   /** Drawn without lighting (lines, hints, glows). */
   unlit?: boolean;
+  /**
+   * Diffuse light only, no highlights (Lambert): the cheap lit surface for
+   * cloth, and for cards whose sheen is painted into their picture.
+   */
+  matte?: boolean;
   doubleSided?: boolean;
   depthWrite?: boolean;
   blending?: "normal" | "additive";
@@ -152,6 +166,8 @@ const NODE_KEYS = new Set([
   "material",
   "castShadow",
   "receiveShadow",
+  "batch",
+  "static",
   "camera",
   "light",
   "effect",
@@ -188,7 +204,8 @@ export function checkSceneFile(data: unknown, file: string): SceneFile {
     if (typeof d.name !== "string") fail(where, "node needs a text name");
     const at = `${where} "${d.name as string}"`;
     for (const k of Object.keys(d)) if (!NODE_KEYS.has(k)) fail(at, `unknown key "${k}"`);
-    if (d.active !== undefined && typeof d.active !== "boolean") fail(at, "active must be true or false");
+    for (const k of ["active", "castShadow", "receiveShadow", "batch", "static"])
+      if (d[k] !== undefined && typeof d[k] !== "boolean") fail(at, `${k} must be true or false`);
     for (const k of ["position", "rotation", "scale"])
       if (d[k] !== undefined && !isVec(d[k], 3)) fail(at, `${k} must be [x, y, z]`);
     if (d.quaternion !== undefined && !isVec(d.quaternion, 4)) fail(at, "quaternion must be [x, y, z, w]");

@@ -1,4 +1,5 @@
 import { type Mesh, Object3D } from "three";
+import type { Batch3D } from "./Batch3D";
 import type { Effect3D } from "./Effect3D";
 import type { Material3D } from "./Material3D";
 import { Transform3D } from "./Transform3D";
@@ -15,6 +16,7 @@ export class Sprite3D {
   material: Material3D | null = null;
   /** The effect this node plays; null on other nodes. */
   effect: Effect3D | null = null;
+  private _batch: Batch3D | null = null;
   private _parent: Sprite3D | null = null;
   private readonly _children: Sprite3D[] = [];
   private _destroyed = false;
@@ -35,6 +37,18 @@ export class Sprite3D {
 
   get parent(): Sprite3D | null {
     return this._parent;
+  }
+
+  /** The shared batch that draws this node's mesh, or null when the node draws its own. */
+  get batch(): Batch3D | null {
+    return this._batch;
+  }
+
+  /** Has `batch` draw this node's mesh from now on (its material keeps the node's own colour). */
+  joinBatch(batch: Batch3D): void {
+    this._batch?.remove(this);
+    this._batch = batch;
+    batch.add(this);
   }
 
   get destroyed(): boolean {
@@ -107,6 +121,8 @@ export class Sprite3D {
     this.removeSelf();
     for (const c of this._children.slice()) c.destroy();
     this._destroyed = true;
+    this._batch?.remove(this);
+    this._batch = null;
     this.material?.dispose();
     this.effect?.dispose();
   }
@@ -120,7 +136,8 @@ export class Sprite3D {
     copy.object3D.visible = this.object3D.visible;
     if (this.material) {
       copy.material = this.material.clone();
-      (copy.object3D as Mesh).material = copy.material.three;
+      if (this._batch) copy.joinBatch(this._batch);
+      else (copy.object3D as Mesh).material = copy.material.three;
     }
     if (this.effect) copy.setEffect(this.effect.cloneEffect());
     for (const c of this._children) copy.addChild(c.clone());

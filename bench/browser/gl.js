@@ -7,6 +7,7 @@
  * is published on `window.__gl`. Plain script: the benchmark sends it to the
  * page as text and calls it.
  */
+// biome-ignore lint/correctness/noUnusedVariables: the benchmark calls it in the page, after this text
 function installCounters(which) {
   const w = window;
   let calls = 0;

@@ -154,6 +154,7 @@
    },
    {
     "name": "floor",
+    "static": true,
     "position": [
      -2,
      -1.6,

@@ -25,6 +25,8 @@ interface Points {
   cloth: { x: number; y: number };
   ball: { x: number; y: number };
   far: { x: number; y: number };
+  ballSide: { x: number; y: number };
+  clothByBall: { x: number; y: number };
 }
 
 async function open(query: string): Promise<{ page: Page; points: Points; errors: string[] }> {
@@ -83,6 +85,32 @@ describe("the 3D layer in a browser", () => {
     // the far end of the table is on screen
     expect(points.far.y).toBeGreaterThan(0);
     expect(points.ball.y).toBeLessThan(1136);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("draws a card's new colour and the ball's fade from the next frame on", async () => {
+    const { page, points, errors } = await open("?table=2");
+    const ballBefore = await pixel(page, points.ballSide.x, points.ballSide.y);
+    const cloth = await pixel(page, points.clothByBall.x, points.clothByBall.y);
+    await page.evaluate(() =>
+      (window as unknown as { __change: { recolour(r: number, g: number, b: number): void } }).__change.recolour(
+        0.1,
+        0.3,
+        1,
+      ),
+    );
+    const card = await pixel(page, points.card.x, points.card.y);
+    // blue now dominates where red did
+    expect(card[2]).toBeGreaterThan(card[0] + 40);
+    const rgbDistance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+    await page.evaluate(() =>
+      (window as unknown as { __change: { fadeBall(a: number): void } }).__change.fadeBall(0.1),
+    );
+    const ballFaded = await pixel(page, points.ballSide.x, points.ballSide.y);
+    // nearly gone: much closer to the cloth beside it than the ball was
+    expect(rgbDistance(ballFaded, cloth)).toBeLessThan(rgbDistance(ballBefore, cloth) / 3);
+    await screenshot(page, "three-changed");
     expect(errors).toEqual([]);
     await page.context().close();
   });

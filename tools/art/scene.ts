@@ -227,6 +227,7 @@ function scene(): SceneFile {
         },
         {
           name: "floor",
+          static: true,
           position: [-2, -1.6, 0],
           mesh: { shape: "plane", size: [90, 70] },
           material: "floor",

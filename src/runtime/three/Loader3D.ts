@@ -23,6 +23,8 @@ export class Loader3D {
   private static readonly cache = new Map<string, Sprite3D>();
   private static readonly pending = new Map<string, Promise<Sprite3D | null>>();
   private static source: Files | null = null;
+  /** Told of every node built from a file, once (the renderer makes its shader programs then). */
+  static onBuilt: ((node: Sprite3D, path: string) => void) | null = null;
 
   /** Replaces where 3D file text comes from (tests use fixtures; null: the 2D loader's files again). */
   static setSource(source: FileSource | null): void {
@@ -80,6 +82,7 @@ export class Loader3D {
       const file = checkSceneFile(JSON.parse(text), path);
       const node = buildSceneFile(file, path.endsWith(".ls"));
       Loader3D.cache.set(path, node);
+      Loader3D.onBuilt?.(node, path);
       return node;
     } catch (e) {
       const msg = (e as Error).message;

@@ -29,7 +29,14 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
   let tex = textures.get(key);
   if (!tex) {
     textureLoader ??= new TextureLoader();
-    tex = textureLoader.load(path, undefined, undefined, () => console.error("3D texture failed to load:", path));
+    tex = textureLoader.load(
+      path,
+      () => {
+        Material3D.texturesLoaded++;
+      },
+      undefined,
+      () => console.error("3D texture failed to load:", path),
+    );
     tex.repeat.set(tiling[0], tiling[1]);
     tex.colorSpace = SRGBColorSpace;
     tex.wrapS = RepeatWrapping;
@@ -46,6 +53,8 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
  * are RGBA in 0..1, in the same sRGB terms as the level data.
  */
 export class Material3D {
+  /** Pictures arrived so far; whatever was drawn once and kept must be drawn again when it grows. */
+  static texturesLoaded = 0;
   readonly three: SurfaceMaterial;
   readonly desc: MaterialDesc;
   private readonly _color = new Vector4(1, 1, 1, 1);

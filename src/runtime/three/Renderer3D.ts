@@ -1,16 +1,21 @@
 import {
   ACESFilmicToneMapping,
   Color,
+  type Camera,
   type Light,
   type LightShadow,
   type Mesh,
   type Object3D,
   PCFShadowMap,
+  type Scene,
   SRGBColorSpace,
   WebGLRenderer,
 } from "three";
 import { fitStage } from "../fit";
+import { Backdrop3D } from "./Backdrop3D";
 import { Batch3D } from "./Batch3D";
+import { Loader3D } from "./Loader3D";
+import type { Sprite3D } from "./Sprite3D";
 import { pointScale } from "./Effect3D";
 import { Stage3D } from "./Stage3D";
 
@@ -57,6 +62,10 @@ export class Renderer3D {
   /** Per scene: where its casters stood when its shadows were last drawn. */
   private readonly placements = new WeakMap<Object3D, number>();
   private readonly lights: ShadowLight[] = [];
+  /** The still part of the bottom scene, drawn once and laid under every frame. */
+  private backdrop: Backdrop3D | null = null;
+  /** Loaded files whose shader programs are still to be made. */
+  private readonly toCompile: Sprite3D[] = [];
 
   constructor(host: HTMLElement) {
     this.canvas = document.createElement("canvas");
@@ -66,7 +75,11 @@ export class Renderer3D {
     this.canvas.style.display = "block";
     host.insertBefore(this.canvas, host.firstChild);
     try {
-      this.renderer = new WebGLRenderer({ canvas: this.canvas, antialias: true, powerPreference: "high-performance" });
+      this.renderer = new WebGLRenderer({
+        canvas: this.canvas,
+        antialias: true,
+        powerPreference: "high-performance",
+      });
     } catch (e) {
       console.error("3D drawing is not available:", (e as Error).message);
       return;
@@ -80,6 +93,8 @@ export class Renderer3D {
     r.autoClear = false;
     // The counts describe a whole frame, every scene of it.
     r.info.autoReset = false;
+    this.backdrop = new Backdrop3D(r.getContextAttributes()?.antialias ? 4 : 0);
+    Loader3D.onBuilt = (node) => this.toCompile.push(node);
     this.resize();
     window.addEventListener("resize", () => this.resize());
     window.addEventListener("orientationchange", () => this.resize());
@@ -102,14 +117,59 @@ export class Renderer3D {
     r.info.reset();
     r.setClearColor(clear.setRGB(c[0], c[1], c[2], SRGBColorSpace), 1);
     r.clear();
-    for (const scene of scenes) {
+    for (let i = 0; i < scenes.length; i++) {
+      const scene = scenes[i];
       const cam = scene.getCamera();
       if (!cam || !scene.active) continue;
       pointScale.value = r.domElement.height / (2 * Math.tan((cam.fieldOfView * Math.PI) / 360));
-      this.updateShadows(scene.object3D, Batch3D.syncScene(scene.object3D));
-      r.render(scene.object3D, cam.object3D);
+      const o = scene.object3D;
+      if (i === 0 && this.toCompile.length > 0) this.precompile(o, cam.object3D);
+      const moved = Batch3D.syncScene(o);
+      const backdrop = i === 0 ? this.backdrop : null;
+      const redrawn = backdrop?.prepare(r, o, cam.object3D, clear) ?? false;
+      this.updateShadows(o, moved || redrawn);
+      if (backdrop?.ready) {
+        backdrop.draw(r);
+        cam.object3D.layers.mask = Backdrop3D.MOVING_MASK;
+      } else cam.object3D.layers.mask = Backdrop3D.ALL_MASK;
+      r.render(o, cam.object3D);
       r.clearDepth();
     }
+  }
+
+  /**
+   * Makes the shader programs of every file loaded so far, as the bottom
+   * scene's lights will draw them, before anything of them is shown: a
+   * program made in the middle of play stalls the game for a good part of a
+   * second (a first shot, a first bomb, the ball's fade). Still meshes are
+   * made as the backdrop draws them (into its picture, without tone mapping);
+   * level objects as their batches draw them; effects, trails and hidden
+   * nodes (the aiming arrow) as they are.
+   */
+  private precompile(scene: Scene, camera: Camera): void {
+    const r = this.renderer!;
+    Batch3D.prepareScene(scene);
+    const mask = camera.layers.mask;
+    camera.layers.mask = Backdrop3D.ALL_MASK;
+    for (const node of this.toCompile.splice(0)) {
+      const o = node.object3D;
+      if (o === scene) continue;
+      void r.compileAsync(o, camera, scene);
+      const still = this.backdrop?.targetFor(r);
+      if (still) {
+        r.setRenderTarget(still);
+        void r.compileAsync(o, camera, scene);
+        r.setRenderTarget(null);
+      }
+    }
+    void r.compileAsync(scene, camera);
+    const still = this.backdrop?.targetFor(r);
+    if (still) {
+      r.setRenderTarget(still);
+      void r.compileAsync(scene, camera);
+      r.setRenderTarget(null);
+    }
+    camera.layers.mask = mask;
   }
 
   /**

@@ -8,6 +8,7 @@ import {
   Matrix4,
   Mesh,
   MeshBasicMaterial,
+  ShadowMaterial,
   PlaneGeometry,
   PointLight,
   SphereGeometry,
@@ -21,6 +22,7 @@ import { Batch3D } from "./Batch3D";
 import { Camera3D } from "./Camera3D";
 import { Effect3D } from "./Effect3D";
 import { DEG_TO_RAD, EULER_ORDER } from "./euler";
+import { SHADOW_LAYER, STATIC_LAYER } from "./layers";
 import { Material3D } from "./Material3D";
 import { Scene3D } from "./Scene3D";
 import type { MaterialDesc, MeshDesc, NodeDesc, SceneFile } from "./SceneFormat";
@@ -63,9 +65,6 @@ function geometry(desc: MeshDesc, key = JSON.stringify(desc)): BufferGeometry {
   return g;
 }
 
-/** The layer that only the shadow pass sees: where a static subtree's merged shadow caster lives. */
-export const SHADOW_LAYER = 1;
-
 /** A geometry moved by `m` with only the attributes every primitive has, ready for merging. */
 function placed(g: BufferGeometry, m: Matrix4, attributes: string[]): BufferGeometry {
   const out = g.index ? g.toNonIndexed() : g.clone();
@@ -74,18 +73,30 @@ function placed(g: BufferGeometry, m: Matrix4, attributes: string[]): BufferGeom
 }
 
 /**
+ * How dark the moving objects' shadows fall on still surfaces: the share of
+ * the light the sun gives an upward face under the scene's lights, so a card's
+ * shadow on the cloth is as dark as when the cloth itself was shaded.
+ */
+const CATCHER_DARKNESS = 0.42;
+
+/**
  * Merges the shown mesh leaves of a subtree that never moves into one mesh
- * per material, and everything in it that casts a shadow into one caster seen
- * only by the shadow pass: a table of forty parts then costs a handful of
- * draw calls.
+ * per material, drawn into the backdrop (Backdrop3D); everything in it that
+ * casts a shadow into one caster seen only by the backdrop's shadow pass; and
+ * everything that receives one into a shadow catcher on the moving layer,
+ * which darkens where moving objects shade it. A table of forty parts then
+ * costs one pass a frame.
  */
 function mergeStatic(root: Sprite3D): void {
+  const self = root.object3D as Mesh;
+  if (self.isMesh) self.layers.set(STATIC_LAYER);
   const o = root.object3D;
   o.updateMatrixWorld(true);
   const inverse = new Matrix4().copy(o.matrixWorld).invert();
   const rel = new Matrix4();
   const groups = new Map<string, { desc: MaterialDesc; name: string; receive: boolean; parts: BufferGeometry[] }>();
   const casters: BufferGeometry[] = [];
+  const receivers: BufferGeometry[] = [];
   const merged: Sprite3D[] = [];
   const walk = (n: Sprite3D): void => {
     for (let i = 0; i < n.numChildren; i++) {
@@ -105,6 +116,7 @@ function mergeStatic(root: Sprite3D): void {
       }
       g.parts.push(placed(mesh.geometry, rel, ["position", "normal", "uv"]));
       if (mesh.castShadow) casters.push(placed(mesh.geometry, rel, ["position"]));
+      if (mesh.receiveShadow) receivers.push(placed(mesh.geometry, rel, ["position", "normal"]));
       merged.push(c);
     }
   };
@@ -114,6 +126,7 @@ function mergeStatic(root: Sprite3D): void {
     const mat = new Material3D(g.desc);
     const mesh = new Mesh(mergeGeometries(g.parts), mat.three);
     mesh.receiveShadow = g.receive;
+    mesh.layers.set(STATIC_LAYER);
     const n = new Sprite3D(g.name, mesh);
     n.material = mat;
     root.addChild(n);
@@ -123,6 +136,20 @@ function mergeStatic(root: Sprite3D): void {
     shadow.castShadow = true;
     shadow.layers.set(SHADOW_LAYER);
     root.addChild(new Sprite3D("shadow", shadow));
+  }
+  if (receivers.length > 0) {
+    const catcher = new Mesh(
+      mergeGeometries(receivers),
+      new ShadowMaterial({
+        opacity: CATCHER_DARKNESS,
+        depthWrite: false,
+        polygonOffset: true,
+        polygonOffsetFactor: -1,
+        polygonOffsetUnits: -4,
+      }),
+    );
+    catcher.receiveShadow = true;
+    root.addChild(new Sprite3D("shadows", catcher));
   }
 }
 
@@ -172,6 +199,8 @@ function light(desc: NonNullable<NodeDesc["light"]>): Light {
       break;
   }
   l.color.setRGB(c[0], c[1], c[2], SRGBColorSpace);
+  // Lights shine on every layer: on the backdrop's still meshes as on the moving ones.
+  l.layers.enableAll();
   return l;
 }
 

@@ -6,6 +6,7 @@ import type { WxMgr } from "./manager/WxMgr";
 import { _G } from "./manager/_G";
 import { Event, PageText, Runtime, Stage, UIRegistry } from "./runtime";
 import { start3D } from "./runtime/three/start3D";
+import { warmUpFirstLevel } from "./scene/Warmup";
 import { PageGlobals } from "./shell/PageGlobals";
 import { DButton } from "./ui/DButton";
 import { DLabel } from "./ui/DLabel";
@@ -56,6 +57,7 @@ export class GameMain {
     UIRegistry.register("Label", DLabel);
     _G.init();
     _G.g_luaProxy.parseBoothList();
+    warmUpFirstLevel();
     _G.g_scene.loadScene();
     for (const panel of HUD_PANELS) InterfaceManager.showPanel(panel, true);
   }

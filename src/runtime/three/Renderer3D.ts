@@ -23,6 +23,8 @@ import { Stage3D } from "./Stage3D";
 export type FrameHook = (tick: (dtMs: number) => void) => void;
 
 const clear = new Color();
+/** How long one frame may spend making shader programs before the rest waits for the next frame. */
+const COMPILE_BUDGET_MS = 30;
 
 /**
  * A figure that changes whenever a shown shadow caster outside the batches
@@ -41,6 +43,13 @@ function castersPlacement(o: Object3D): number {
 }
 
 type ShadowLight = Light & { shadow: LightShadow };
+
+/** The batches that draw a node's subtree. */
+function batchesOf(node: Sprite3D, out: Set<Batch3D>): Set<Batch3D> {
+  if (node.batch) out.add(node.batch);
+  for (let i = 0; i < node.numChildren; i++) batchesOf(node.getChildAt(i)!, out);
+  return out;
+}
 
 /** The shadow-casting lights of a scene, into `out`. */
 function shadowLights(o: Object3D, out: ShadowLight[]): ShadowLight[] {
@@ -123,7 +132,12 @@ export class Renderer3D {
       if (!cam || !scene.active) continue;
       pointScale.value = r.domElement.height / (2 * Math.tan((cam.fieldOfView * Math.PI) / 360));
       const o = scene.object3D;
-      if (i === 0 && this.toCompile.length > 0) this.precompile(o, cam.object3D);
+      if (i === 0 && this.toCompile.length > 0) {
+        this.precompile(o, cam.object3D);
+        // The picture stays as it was until every program is made: a frame
+        // drawn now would make the rest in the middle of play.
+        if (this.toCompile.length > 0) return;
+      }
       const moved = Batch3D.syncScene(o);
       const backdrop = i === 0 ? this.backdrop : null;
       const redrawn = backdrop?.prepare(r, o, cam.object3D, clear) ?? false;
@@ -151,23 +165,26 @@ export class Renderer3D {
     Batch3D.prepareScene(scene);
     const mask = camera.layers.mask;
     camera.layers.mask = Backdrop3D.ALL_MASK;
-    for (const node of this.toCompile.splice(0)) {
-      const o = node.object3D;
-      if (o === scene) continue;
-      void r.compileAsync(o, camera, scene);
-      const still = this.backdrop?.targetFor(r);
-      if (still) {
-        r.setRenderTarget(still);
-        void r.compileAsync(o, camera, scene);
-        r.setRenderTarget(null);
+    const still = this.backdrop?.targetFor(r) ?? null;
+    // Where the browser cannot make programs in the background, making them
+    // blocks: a few files a frame keep the 2D layer and the loading moving.
+    const start = performance.now();
+    while (this.toCompile.length > 0 && performance.now() - start < COMPILE_BUDGET_MS) {
+      const node = this.toCompile.shift()!;
+      // a prefab's batched meshes draw through their batches' meshes in the scene
+      const parts: Object3D[] = [node.object3D];
+      for (const b of batchesOf(node, new Set())) {
+        const d = b.meshesIn(scene);
+        parts.push(d.solid, d.faded);
       }
-    }
-    void r.compileAsync(scene, camera);
-    const still = this.backdrop?.targetFor(r);
-    if (still) {
-      r.setRenderTarget(still);
-      void r.compileAsync(scene, camera);
-      r.setRenderTarget(null);
+      for (const o of parts) {
+        void r.compileAsync(o, camera, scene);
+        if (still && o === node.object3D) {
+          r.setRenderTarget(still);
+          void r.compileAsync(o, camera, scene);
+          r.setRenderTarget(null);
+        }
+      }
     }
     camera.layers.mask = mask;
   }

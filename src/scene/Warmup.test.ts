@@ -1,0 +1,99 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { _G } from "../manager/_G";
+import { LuaProxy } from "../manager/LuaProxy";
+import { MainPlayer } from "../manager/MainPlayer";
+import { Loader, Storage } from "../runtime";
+import { Loader3D } from "../runtime/three/Loader3D";
+import { FIXTURE_FILES } from "./fixtures/prefabs";
+import { warmUpFirstLevel } from "./Warmup";
+
+const HERE = resolve(import.meta.dirname, "fixtures");
+let requested: string[];
+
+/** Tables whose level list is `gate` (1-based), a fresh player, 3D and layout files from the fixtures, every read noted. */
+function setUp(gate: { f: string }[]): void {
+  requested = [];
+  Loader.reset();
+  Loader3D.clearRes();
+  Loader3D.setSource(async (path) => {
+    requested.push(path);
+    const text = FIXTURE_FILES[path];
+    if (text === undefined) throw new Error("no such fixture");
+    return text;
+  });
+  Loader.setSource({
+    text: async (url) => {
+      requested.push(url);
+      const m = /^res\/config\/(.+)\.txt$/.exec(url);
+      try {
+        return m ? readFileSync(resolve(HERE, `${m[1]}.txt`), "utf8") : null;
+      } catch {
+        return null;
+      }
+    },
+    picture: async () => null,
+  });
+  const tables = JSON.parse(readFileSync("res/config/BoothList.json", "utf8"));
+  tables.gate = [0, ...gate];
+  const proxy = new LuaProxy();
+  proxy.parseBoothList(tables);
+  _G.g_luaProxy = proxy;
+  Storage.clear();
+  _G.g_MainPlayer = new MainPlayer();
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("warming up the first level", () => {
+  it("asks at once for the scene, the card, the layout and its table, the ball, every level object and the effects", async () => {
+    setUp([{ f: "unknown" }]);
+    const stepBefore = _G.g_MainPlayer._step;
+    warmUpFirstLevel();
+    await settle();
+    const objects = new Set(
+      Object.values(_G.g_luaProxy.box)
+        .filter((row) => row?.res)
+        .map((row) => `res/scene/${row.res}.lh`),
+    );
+    expect(objects.size).toBeGreaterThan(3);
+    for (const path of [
+      "res/scene/scene.ls",
+      "res/scene/Tavlin_0.lh",
+      "res/config/unknown.txt",
+      // the layout's own table, not the default one
+      "res/scene/table_3.lh",
+      "res/scene/ball_1.lh",
+      ...objects,
+      "res/scene/hit.lh",
+      "res/scene/win.lh",
+      "res/scene/bombFire.lh",
+    ])
+      expect(requested, path).toContain(path);
+    expect(requested).not.toContain("res/scene/table_2.lh");
+    // each file once, and the loaders keep what they read for the level flow
+    expect(new Set(requested).size).toBe(requested.length);
+    expect(Loader3D.getRes("res/scene/table_3.lh")).not.toBeNull();
+    expect(Loader.getRes("res/config/unknown.txt", "json")).not.toBeNull();
+    // the level flow still decides the step
+    expect(_G.g_MainPlayer._step).toBe(stepBefore);
+  });
+
+  it.each([
+    ["a level table without the first level", []],
+    ["a layout that does not load", [{ f: "no-such-level" }]],
+  ])("with %s still warms the 3D files and loads no table", async (_what, gate) => {
+    setUp(gate);
+    warmUpFirstLevel();
+    await settle();
+    expect(requested).toContain("res/scene/scene.ls");
+    expect(requested.filter((p) => p.startsWith("res/scene/table_"))).toEqual([]);
+  });
+});

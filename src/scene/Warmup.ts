@@ -1,0 +1,55 @@
+import { _G } from "../manager/_G";
+import { type GateEntry, LuaProxy } from "../manager/LuaProxy";
+import { MainPlayer } from "../manager/MainPlayer";
+import { Loader } from "../runtime";
+import { Loader3D } from "../runtime/three/Loader3D";
+
+/** What any level may add to the table after it starts: the effects of strikes, bombs and a win. */
+const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
+
+/**
+ * Starts, all at once, the loads the first level will wait for, instead of
+ * one after the other as the level flow asks for them: the table scene, the
+ * card, the level's layout and then its table, the chosen ball, every level
+ * object of the object table and the effects. The flow's own loads later find
+ * them loaded or on their way (both loaders keep one load per file), and the
+ * 3D layer makes their shader programs before the first frame of play, so
+ * nothing waits for a program in the middle of a shot. Needs the tables and
+ * the player record; changes nothing in either.
+ */
+export function warmUpFirstLevel(): void {
+  const proxy = _G.g_luaProxy;
+  const player = _G.g_MainPlayer;
+  void Loader3D.loadAsync("res/scene/scene.ls");
+  void Loader3D.loadAsync("res/scene/Tavlin_0.lh");
+  const entry = nextEntry();
+  if (entry) {
+    Loader.load(
+      `res/config/${entry.f}.txt`,
+      (layout: { tablePrefab?: number } | null) => {
+        if (layout && typeof layout === "object")
+          void Loader3D.loadAsync(`res/scene/table_${layout.tablePrefab ?? 2}.lh`);
+      },
+      "json",
+    );
+  }
+  const ball = Math.max(1, player?.getNumberValue(MainPlayer.Data_BallsUseing) ?? 1);
+  void Loader3D.loadAsync(`res/scene/ball_${ball}.lh`);
+  const prefabs = new Set<string>();
+  for (const row of Object.values(proxy?.box ?? {})) if (row?.res) prefabs.add(row.res);
+  for (const res of prefabs) void Loader3D.loadAsync(`res/scene/${res}.lh`);
+  for (const name of EFFECTS) void Loader3D.loadAsync(`res/scene/${name}`);
+}
+
+/** The level entry the level flow will start first, when the level table names it. */
+function nextEntry(): GateEntry | undefined {
+  const player = _G.g_MainPlayer;
+  const gate = _G.g_luaProxy?.gate;
+  if (!player || !gate) return undefined;
+  const step = player._step;
+  player.updateStep();
+  const entry = LuaProxy.row(gate, player._step + 1);
+  // the flow sets the step itself when the scene has arrived
+  player._step = step;
+  return entry;
+}

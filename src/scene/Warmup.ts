@@ -3,6 +3,7 @@ import { type GateEntry, LuaProxy } from "../manager/LuaProxy";
 import { MainPlayer } from "../manager/MainPlayer";
 import { Loader } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
+import { isLevelLayout } from "./LevelLayout";
 
 /** What any level may add to the table after it starts: the effects of strikes, bombs and a win. */
 const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
@@ -20,24 +21,26 @@ const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
 export function warmUpFirstLevel(): void {
   const proxy = _G.g_luaProxy;
   const player = _G.g_MainPlayer;
-  void Loader3D.loadAsync("res/scene/scene.ls");
-  void Loader3D.loadAsync("res/scene/Tavlin_0.lh");
+  // The files the level cannot start without load as the level flow loads
+  // them, retried until they arrive; the flow's own loads join these.
+  const needed = (path: string) => Loader3D.loadNeeded(path, () => {});
+  needed("res/scene/scene.ls");
+  needed("res/scene/Tavlin_0.lh");
   const entry = nextEntry();
   if (entry) {
-    Loader.load(
+    Loader.loadNeeded(
       `res/config/${entry.f}.txt`,
-      (layout: { tablePrefab?: number } | null) => {
-        if (layout && typeof layout === "object")
-          void Loader3D.loadAsync(`res/scene/table_${layout.tablePrefab ?? 2}.lh`);
-      },
+      (layout: { tablePrefab?: number }) => needed(`res/scene/table_${layout.tablePrefab ?? 2}.lh`),
       "json",
+      isLevelLayout,
     );
   }
   const ball = Math.max(1, player?.getNumberValue(MainPlayer.Data_BallsUseing) ?? 1);
-  void Loader3D.loadAsync(`res/scene/ball_${ball}.lh`);
+  needed(`res/scene/ball_${ball}.lh`);
   const prefabs = new Set<string>();
   for (const row of Object.values(proxy?.box ?? {})) if (row?.res) prefabs.add(row.res);
-  for (const res of prefabs) void Loader3D.loadAsync(`res/scene/${res}.lh`);
+  for (const res of prefabs) needed(`res/scene/${res}.lh`);
+  // effects are loaded by the flow without retries; so they are here
   for (const name of EFFECTS) void Loader3D.loadAsync(`res/scene/${name}`);
 }
 

@@ -151,7 +151,8 @@ function table(n: number): SceneFile {
     { name: `table_${n}`, children: [{ name: "model", static: true, children: model }, hit] },
     {
       felt: { texture: `${TEX}${look.felt}.jpg`, tiling: [len / 4, halfZ / 2], matte: true },
-      wood: { texture: `${TEX}${look.wood}.jpg`, tiling: [3, 1], roughness: 0.42, clearcoat: 0.6 },
+      // the rails' lacquer is a low roughness now, not a layer of its own: one shader fewer to make
+      wood: { texture: `${TEX}${look.wood}.jpg`, tiling: [3, 1], roughness: 0.3 },
       woodDark: { texture: `${TEX}wood_dark.jpg`, tiling: [4, 1], roughness: 0.55, color: [0.7, 0.7, 0.7, 1] },
       cushion: { color: look.cushion, matte: true },
       trim: { color: look.trim, metalness: 0.85, roughness: 0.3 },
@@ -307,6 +308,8 @@ function card(): SceneFile {
   return file({
     name: "Tavlin_0",
     batch: true,
+    // a card's colour, alpha included, comes from the level: it may be drawn see-through
+    fades: true,
     // a plain box of 12 triangles: the rounded edge and the lacquer's sheen are in its picture
     mesh: { shape: "box", size: [14.7, 27.9, 4] },
     material: { texture: `${TEX}card.png`, matte: true, color: [1, 1, 1, 1] },
@@ -394,7 +397,7 @@ function bomb(): SceneFile {
       ],
     },
     {
-      shell: { color: [0.12, 0.12, 0.16, 1], roughness: 0.25, clearcoat: 1, metalness: 0.2 },
+      shell: { color: [0.12, 0.12, 0.16, 1], roughness: 0.15, metalness: 0.2 },
       metal: { color: [0.75, 0.72, 0.65, 1], metalness: 0.9, roughness: 0.3 },
       fuse: { color: [0.6, 0.45, 0.3, 1], roughness: 0.9 },
       flare: { color: [1, 0.8, 0.3, 1], unlit: true },
@@ -447,7 +450,7 @@ function key(): SceneFile {
     },
     {
       gold: { color: [1, 0.78, 0.25, 1], metalness: 1, roughness: 0.22, emissive: [0.25, 0.16, 0.02] },
-      ruby: { color: [0.9, 0.1, 0.25, 1], roughness: 0.1, clearcoat: 1, emissive: [0.3, 0, 0.05] },
+      ruby: { color: [0.9, 0.1, 0.25, 1], roughness: 0.1, emissive: [0.3, 0, 0.05] },
     },
   );
 }
@@ -495,7 +498,6 @@ function money(): SceneFile {
         color: [0.35, 0.9, 1, 0.92],
         roughness: 0.05,
         metalness: 0.1,
-        clearcoat: 1,
         emissive: [0.05, 0.35, 0.5],
         transparent: true,
       },
@@ -521,7 +523,7 @@ function wall(): SceneFile {
       ],
     },
     {
-      bricks: { texture: `${TEX}bricks.png`, tiling: [1, 1], roughness: 0.85 },
+      bricks: { texture: `${TEX}bricks.png`, tiling: [1, 1], matte: true },
       stone: { color: [0.86, 0.84, 0.8, 1], roughness: 0.7 },
     },
   );
@@ -546,7 +548,7 @@ function cylinder(): SceneFile {
       ],
     },
     {
-      candy: { texture: `${TEX}stripes.png`, tiling: [2, 1], roughness: 0.3, clearcoat: 0.8 },
+      candy: { texture: `${TEX}stripes.png`, tiling: [2, 1], roughness: 0.2 },
       rim: { color: [1, 0.85, 0.4, 1], metalness: 0.8, roughness: 0.3 },
     },
   );

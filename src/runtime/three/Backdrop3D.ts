@@ -113,6 +113,11 @@ export class Backdrop3D {
     return true;
   }
 
+  /** Has the next `prepare` draw the backdrop again. */
+  invalidate(): void {
+    this.signature = 0;
+  }
+
   /** The picture the backdrop is drawn into, sized to the drawing buffer (made or remade as needed). */
   targetFor(r: WebGLRenderer): WebGLRenderTarget {
     const w = r.domElement.width;

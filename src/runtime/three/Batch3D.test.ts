@@ -15,6 +15,7 @@ const FILES: Record<string, string> = {
     root: {
       name: "card",
       batch: true,
+      fades: true,
       mesh: { shape: "box", size: [1, 2, 0.25] },
       material: { color: [1, 1, 1, 1] },
       children: [

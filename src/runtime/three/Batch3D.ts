@@ -15,12 +15,12 @@ import type { Sprite3D } from "./Sprite3D";
 const colour = new Color();
 const FIRST_CAPACITY = 16;
 
-/** The instanced meshes one batch draws into one scene. */
+/** The instanced meshes one batch draws into one scene, each made once it has a use. */
 interface Drawn {
   /** Members at full alpha. */
-  solid: InstancedMesh;
+  solid: InstancedMesh | null;
   /** Members with alpha below 1 (and every member of a see-through kind), blended. */
-  faded: InstancedMesh;
+  faded: InstancedMesh | null;
 }
 
 // The faded mesh multiplies each instance's alpha in; the solid one needs no
@@ -43,8 +43,8 @@ function fadeByInstance(shader: WebGLProgramParametersWithUniforms): void {
  * nodes with their own transform and material; before each frame `syncScene`
  * copies the world matrix and the colour of every member shown in the scene
  * into its instance. A member whose alpha drops below 1 moves to the blended
- * mesh of the kind, whose program is made with the solid one, so a fade never
- * waits for a shader.
+ * mesh of the kind; for a kind that says it fades, that mesh (and so its
+ * program) is made with the solid one, so a fade never waits for a shader.
  */
 export class Batch3D {
   private static readonly kinds = new Map<string, Batch3D>();
@@ -59,10 +59,19 @@ export class Batch3D {
   private readonly members = new Set<Sprite3D>();
   private readonly drawn = new Map<Object3D, Drawn>();
   private readonly seeThrough: boolean;
+  private readonly fades: boolean;
   private readonly fadedGeometry: BufferGeometry;
 
-  private constructor(key: string, geometry: BufferGeometry, desc: MaterialDesc, cast: boolean, receive: boolean) {
+  private constructor(
+    key: string,
+    geometry: BufferGeometry,
+    desc: MaterialDesc,
+    cast: boolean,
+    receive: boolean,
+    fades: boolean,
+  ) {
     this.key = key;
+    this.fades = fades;
     this.geometry = geometry;
     this.castShadow = cast;
     this.receiveShadow = receive;
@@ -80,11 +89,18 @@ export class Batch3D {
   }
 
   /** The batch of a kind, made on first use. */
-  static of(key: string, geometry: BufferGeometry, desc: MaterialDesc, cast: boolean, receive: boolean): Batch3D {
-    const k = `${key}|${JSON.stringify(desc)}|${cast}|${receive}`;
+  static of(
+    key: string,
+    geometry: BufferGeometry,
+    desc: MaterialDesc,
+    cast: boolean,
+    receive: boolean,
+    fades = false,
+  ): Batch3D {
+    const k = `${key}|${JSON.stringify(desc)}|${cast}|${receive}|${fades}`;
     let b = Batch3D.kinds.get(k);
     if (!b) {
-      b = new Batch3D(k, geometry, desc, cast, receive);
+      b = new Batch3D(k, geometry, desc, cast, receive, fades);
       Batch3D.kinds.set(k, b);
     }
     return b;
@@ -119,18 +135,39 @@ export class Batch3D {
     return this.members.size;
   }
 
-  /** The solid and blended meshes of this batch in `scene` (made on first use). */
+  /**
+   * The meshes of this batch in `scene` that may be drawn before any member
+   * changes: the solid one unless the kind is see-through, the blended one
+   * when it is or when the kind fades (made on first use).
+   */
   meshesIn(scene: Object3D): Drawn {
     let d = this.drawn.get(scene);
     if (!d) {
-      d = {
-        solid: this.makeMesh(this.geometry, this.solidMaterial, FIRST_CAPACITY),
-        faded: this.makeMesh(this.fadedGeometry, this.fadedMaterial, FIRST_CAPACITY),
-      };
-      scene.add(d.solid, d.faded);
+      d = { solid: null, faded: null };
       this.drawn.set(scene, d);
+      if (!this.seeThrough) this.need(scene, d, "solid", 0);
+      if (this.seeThrough || this.fades) this.need(scene, d, "faded", 0);
     }
     return d;
+  }
+
+  /** The mesh `which` of `d`, made or grown to hold `count` instances. */
+  private need(scene: Object3D, d: Drawn, which: "solid" | "faded", count: number): InstancedMesh {
+    const old = d[which];
+    if (old && old.instanceMatrix.count >= count) return old;
+    let capacity = old ? old.instanceMatrix.count : FIRST_CAPACITY;
+    while (capacity < count) capacity *= 2;
+    const mesh =
+      which === "solid"
+        ? this.makeMesh(this.geometry, this.solidMaterial, capacity)
+        : this.makeMesh(this.fadedGeometry, this.fadedMaterial, capacity);
+    if (old) {
+      scene.remove(old);
+      old.dispose();
+    }
+    scene.add(mesh);
+    d[which] = mesh;
+    return mesh;
   }
 
   /** Copies the members shown in `scene` into its instances; true when any instance changed. */
@@ -144,9 +181,9 @@ export class Batch3D {
     }
     if (solid + faded === 0 && !this.drawn.has(scene)) return false;
     const d = this.meshesIn(scene);
-    if (d.solid.instanceMatrix.count < solid) d.solid = this.grow(scene, d.solid, solid);
-    if (d.faded.instanceMatrix.count < faded) d.faded = this.grow(scene, d.faded, faded);
-    let changed = d.solid.count !== solid || d.faded.count !== faded;
+    if (solid > 0 || d.solid) this.need(scene, d, "solid", solid);
+    if (faded > 0 || d.faded) this.need(scene, d, "faded", faded);
+    let changed = (d.solid?.count ?? 0) !== solid || (d.faded?.count ?? 0) !== faded;
     let s = 0;
     let f = 0;
     for (const m of this.members) {
@@ -155,16 +192,20 @@ export class Batch3D {
       const mat = m.material!;
       const rgba = mat.rgba;
       const blended = this.seeThrough || rgba.w < 1;
-      const mesh = blended ? d.faded : d.solid;
+      const mesh = (blended ? d.faded : d.solid)!;
       const i = blended ? f++ : s++;
       if (writeMatrix(mesh, i, o.matrixWorld.elements)) changed = true;
       colour.setRGB(rgba.x, rgba.y, rgba.z, SRGBColorSpace);
       if (writeColour(mesh, i, colour, rgba.w)) changed = true;
     }
-    d.solid.count = solid;
-    d.faded.count = faded;
-    d.solid.visible = solid > 0;
-    d.faded.visible = faded > 0;
+    for (const [mesh, n] of [
+      [d.solid, solid],
+      [d.faded, faded],
+    ] as const) {
+      if (!mesh) continue;
+      mesh.count = n;
+      mesh.visible = n > 0;
+    }
     return changed;
   }
 
@@ -182,19 +223,6 @@ export class Batch3D {
     mesh.receiveShadow = this.receiveShadow;
     // Members spread over the whole table; culling the batch as one would cost more than it saves.
     mesh.frustumCulled = false;
-    return mesh;
-  }
-
-  private grow(scene: Object3D, old: InstancedMesh, needed: number): InstancedMesh {
-    let capacity = old.instanceMatrix.count;
-    while (capacity < needed) capacity *= 2;
-    const mesh = this.makeMesh(old.geometry, old.material as Material, capacity);
-    scene.remove(old);
-    old.dispose();
-    scene.add(mesh);
-    const d = this.drawn.get(scene)!;
-    if (d.solid === old) d.solid = mesh;
-    else d.faded = mesh;
     return mesh;
   }
 }

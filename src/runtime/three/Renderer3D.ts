@@ -2,11 +2,13 @@ import {
   ACESFilmicToneMapping,
   Color,
   type Camera,
+  type InstancedMesh,
   type Light,
   type LightShadow,
   type Mesh,
   type Object3D,
   PCFShadowMap,
+  type Points,
   type Scene,
   SRGBColorSpace,
   WebGLRenderer,
@@ -14,6 +16,7 @@ import {
 import { fitStage } from "../fit";
 import { Backdrop3D } from "./Backdrop3D";
 import { Batch3D } from "./Batch3D";
+import { SHADOW_LAYER, STATIC_LAYER } from "./layers";
 import { Loader3D } from "./Loader3D";
 import type { Sprite3D } from "./Sprite3D";
 import { pointScale } from "./Effect3D";
@@ -23,6 +26,8 @@ import { Stage3D } from "./Stage3D";
 export type FrameHook = (tick: (dtMs: number) => void) => void;
 
 const clear = new Color();
+const STILL_MASK = 1 << STATIC_LAYER;
+const MOVING_MASK = 1;
 /** How long one frame may spend making shader programs before the rest waits for the next frame. */
 const COMPILE_BUDGET_MS = 30;
 
@@ -43,6 +48,23 @@ function castersPlacement(o: Object3D): number {
 }
 
 type ShadowLight = Light & { shadow: LightShadow };
+
+/** Shows hidden subtrees (a prefab's hidden parts cast too, once shown) and puts them back. */
+function o3dVisible(roots: Object3D[]): { restore(): void } {
+  const hidden: Object3D[] = [];
+  for (const root of roots)
+    root.traverse((o) => {
+      if (!o.visible) {
+        hidden.push(o);
+        o.visible = true;
+      }
+    });
+  return {
+    restore() {
+      for (const o of hidden) o.visible = false;
+    },
+  };
+}
 
 /** The batches that draw a node's subtree. */
 function batchesOf(node: Sprite3D, out: Set<Batch3D>): Set<Batch3D> {
@@ -73,6 +95,8 @@ export class Renderer3D {
   private readonly lights: ShadowLight[] = [];
   /** The still part of the bottom scene, drawn once and laid under every frame. */
   private backdrop: Backdrop3D | null = null;
+  /** The shadows must be drawn this frame whether or not a caster moved. */
+  private shadowsDue = false;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
 
@@ -137,6 +161,10 @@ export class Renderer3D {
         // The picture stays as it was until every program is made: a frame
         // drawn now would make the rest in the middle of play.
         if (this.toCompile.length > 0) return;
+        // Once all are made, both shadow passes run on this frame with
+        // everything shown, so the programs they make are made now.
+        this.shadowsDue = true;
+        this.backdrop?.invalidate();
       }
       const moved = Batch3D.syncScene(o);
       const backdrop = i === 0 ? this.backdrop : null;
@@ -169,24 +197,84 @@ export class Renderer3D {
     // Where the browser cannot make programs in the background, making them
     // blocks: a few files a frame keep the 2D layer and the loading moving.
     const start = performance.now();
+    const done: Sprite3D[] = [];
     while (this.toCompile.length > 0 && performance.now() - start < COMPILE_BUDGET_MS) {
       const node = this.toCompile.shift()!;
+      done.push(node);
       // a prefab's batched meshes draw through their batches' meshes in the scene
       const parts: Object3D[] = [node.object3D];
       for (const b of batchesOf(node, new Set())) {
         const d = b.meshesIn(scene);
-        parts.push(d.solid, d.faded);
+        if (d.solid) parts.push(d.solid);
+        if (d.faded) parts.push(d.faded);
       }
-      for (const o of parts) {
-        void r.compileAsync(o, camera, scene);
-        if (still && o === node.object3D) {
-          r.setRenderTarget(still);
-          void r.compileAsync(o, camera, scene);
-          r.setRenderTarget(null);
-        }
+      for (const part of parts) {
+        part.traverse((o) => {
+          const m = o as Mesh;
+          if (!m.isMesh && !(o as Points).isPoints) return;
+          // each mesh as the pass that draws it: still ones into the backdrop's picture, the rest on screen
+          if (o.layers.mask & STILL_MASK) {
+            if (!still) return;
+            r.setRenderTarget(still);
+            void r.compileAsync(o, camera, scene);
+            r.setRenderTarget(null);
+          } else if (o.layers.mask & MOVING_MASK) void r.compileAsync(o, camera, scene);
+        });
       }
     }
     camera.layers.mask = mask;
+    this.warmShadows(scene, camera, done);
+  }
+
+  /**
+   * The shadow pass makes programs of its own, one for each way a caster is
+   * drawn (alone or batched, with or without a see-through picture); they are
+   * made here by casting the new files' meshes once, so the first shadow of a
+   * shot's ball or a bomb's blast waits for nothing.
+   */
+  private warmShadows(scene: Scene, camera: Camera, nodes: Sprite3D[]): void {
+    const r = this.renderer!;
+    this.lights.length = 0;
+    const lights = shadowLights(scene, this.lights);
+    if (lights.length === 0 || nodes.length === 0) return;
+    const added: Object3D[] = [];
+    const shown: InstancedMesh[] = [];
+    for (const node of nodes) {
+      const o = node.object3D;
+      if (o === scene || o.parent) continue;
+      scene.add(o);
+      added.push(o);
+      for (const b of batchesOf(node, new Set())) {
+        const d = b.meshesIn(scene);
+        for (const m of [d.solid, d.faded]) {
+          if (!m || m.visible) continue;
+          m.visible = true;
+          m.count = 1;
+          shown.push(m);
+        }
+      }
+    }
+    const visible = o3dVisible(added);
+    scene.updateMatrixWorld();
+    r.shadowMap.needsUpdate = true;
+    const masks = lights.map((l) => l.shadow.camera.layers.mask);
+    for (const l of lights) {
+      l.shadow.needsUpdate = true;
+      // the still subtrees' casters too, which only the backdrop's shadow pass draws
+      l.shadow.camera.layers.mask = MOVING_MASK | (1 << SHADOW_LAYER);
+    }
+    r.shadowMap.render(lights, scene, camera);
+    lights.forEach((l, i) => {
+      l.shadow.camera.layers.mask = masks[i];
+    });
+    for (const o of added) scene.remove(o);
+    visible.restore();
+    for (const m of shown) {
+      m.visible = false;
+      m.count = 0;
+    }
+    // the real frame draws the shadows again, without these
+    for (const l of lights) l.shadow.needsUpdate = true;
   }
 
   /**
@@ -196,7 +284,8 @@ export class Renderer3D {
   private updateShadows(scene: Object3D, batchesMoved: boolean): void {
     scene.updateMatrixWorld();
     const now = castersPlacement(scene);
-    const moved = batchesMoved || now !== this.placements.get(scene);
+    const moved = batchesMoved || this.shadowsDue || now !== this.placements.get(scene);
+    this.shadowsDue = false;
     this.placements.set(scene, now);
     this.lights.length = 0;
     for (const light of shadowLights(scene, this.lights)) {

@@ -204,9 +204,10 @@ function light(desc: NonNullable<NodeDesc["light"]>): Light {
   return l;
 }
 
-function node(desc: NodeDesc, materials: Record<string, MaterialDesc>, batched = false): Sprite3D {
+function node(desc: NodeDesc, materials: Record<string, MaterialDesc>, batched = false, fading = false): Sprite3D {
   let n: Sprite3D;
   const batch = batched || desc.batch === true;
+  const fades = fading || desc.fades === true;
   if (desc.mesh) {
     const md = typeof desc.material === "string" ? materials[desc.material] : (desc.material ?? {});
     const mat = new Material3D(md);
@@ -215,7 +216,7 @@ function node(desc: NodeDesc, materials: Record<string, MaterialDesc>, batched =
     const key = JSON.stringify(desc.mesh);
     if (batch) {
       n = new Sprite3D(desc.name);
-      n.joinBatch(Batch3D.of(key, geometry(desc.mesh, key), md, cast, receive));
+      n.joinBatch(Batch3D.of(key, geometry(desc.mesh, key), md, cast, receive, fades));
     } else {
       const mesh = new Mesh(geometry(desc.mesh, key), mat.three);
       mesh.castShadow = cast;
@@ -247,7 +248,7 @@ function node(desc: NodeDesc, materials: Record<string, MaterialDesc>, batched =
   if (desc.camera?.lookAt) o.lookAt(...desc.camera.lookAt);
   if (desc.active === false) n.active = false;
   if (desc.effect) n.setEffect(new Effect3D(desc.effect));
-  for (const c of desc.children ?? []) n.addChild(node(c, materials, batch));
+  for (const c of desc.children ?? []) n.addChild(node(c, materials, batch, fades));
   if (desc.static) mergeStatic(n);
   return n;
 }

@@ -53,6 +53,11 @@ export interface NodeDesc {
    * nodes of the same kind (level objects cloned by the hundred).
    */
   batch?: boolean;
+  /**
+   * A batched mesh whose alpha may drop below 1 in play: its blended batch is
+   * made (and its program compiled) with the solid one, before play.
+   */
+  fades?: boolean;
   /** The subtree never moves: its meshes are merged, one per material, and cast one shadow. */
   static?: boolean;
   camera?: CameraDesc;
@@ -167,6 +172,7 @@ const NODE_KEYS = new Set([
   "castShadow",
   "receiveShadow",
   "batch",
+  "fades",
   "static",
   "camera",
   "light",
@@ -204,7 +210,7 @@ export function checkSceneFile(data: unknown, file: string): SceneFile {
     if (typeof d.name !== "string") fail(where, "node needs a text name");
     const at = `${where} "${d.name as string}"`;
     for (const k of Object.keys(d)) if (!NODE_KEYS.has(k)) fail(at, `unknown key "${k}"`);
-    for (const k of ["active", "castShadow", "receiveShadow", "batch", "static"])
+    for (const k of ["active", "castShadow", "receiveShadow", "batch", "fades", "static"])
       if (d[k] !== undefined && typeof d[k] !== "boolean") fail(at, `${k} must be true or false`);
     for (const k of ["position", "rotation", "scale"])
       if (d[k] !== undefined && !isVec(d[k], 3)) fail(at, `${k} must be [x, y, z]`);

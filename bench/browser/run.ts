@@ -2,8 +2,9 @@
 // largest layout against a bare three.js page of 267 boxes (bare.ts), in the
 // same Chromium, at the same viewport and drawing-buffer resolution. Both
 // pages are measured by the same WebGL counters (gl.ts), so the figures
-// compare like with like. Options: --no-build (use dist/ as it is),
-// --shots <dir> (also save pictures of level 1 and the largest layout).
+// compare like with like. Options: --no-build (use the built game as it is),
+// --dist <dir> (the built game to measure, default dist/), --shots <dir>
+// (also save pictures of level 1 and the largest layout).
 import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -20,7 +21,8 @@ import type { FrameCounts } from "./gl";
 
 const COUNTERS = readFileSync(resolve(import.meta.dirname, "gl.js"), "utf8");
 const ROOT = resolve(import.meta.dirname, "../..");
-const GAME_DIR = resolve(ROOT, "dist");
+const argv = process.argv.slice(2);
+const GAME_DIR = argv.includes("--dist") ? resolve(argv[argv.indexOf("--dist") + 1]) : resolve(ROOT, "dist");
 const BARE_DIR = resolve(ROOT, "test-output/bench-bare");
 const VIEWPORT = { width: 390, height: 844 };
 const DPR = 1;
@@ -28,7 +30,7 @@ const COLD_LOADS = 5;
 /** How long a shot is measured: the ball's run, the cards falling, the next ball. */
 const SHOT_MS = 4000;
 
-const args = process.argv.slice(2);
+const args = argv;
 const shotsAt = args.includes("--shots") ? args[args.indexOf("--shots") + 1] : null;
 
 // ---- building and serving ---------------------------------------------------

@@ -44,6 +44,7 @@ import { BoxObj, TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/B
 import { FixedTicks } from "../scene/FixedTicks";
 import { LevelPanels } from "../scene/LevelPanels";
 import { checkLevelLayout, isLevelLayout, type LevelLayout } from "../scene/LevelLayout";
+import { warmedUp } from "../scene/Warmup";
 import { _G } from "./_G";
 import { type GateEntry, LuaProxy } from "./LuaProxy";
 import { MainPlayer } from "./MainPlayer";
@@ -279,6 +280,8 @@ export class SceneManager {
   play(): void {
     // A level that a skip already ended does not start when its last piece arrives.
     if (!this._table || !this._card || !this._data || this._playing || this._isOver || this._ended) return;
+    // The first level waits for the files warmed up for it, so it draws nothing new once it runs.
+    if (!warmedUp(() => this.play())) return;
     const data = this._data;
     const player = _G.g_MainPlayer;
     const award = this.isAwdChapter();

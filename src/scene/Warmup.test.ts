@@ -7,7 +7,7 @@ import { MainPlayer } from "../manager/MainPlayer";
 import { Loader, Storage } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
 import { FIXTURE_FILES } from "./fixtures/prefabs";
-import { warmUpFirstLevel } from "./Warmup";
+import { warmedUp, warmUpFirstLevel } from "./Warmup";
 
 const HERE = resolve(import.meta.dirname, "fixtures");
 let requested: string[];
@@ -56,8 +56,13 @@ describe("warming up the first level", () => {
   it("asks at once for the scene, the card, the layout and its table, the ball, every level object and the effects", async () => {
     setUp([{ f: "unknown" }]);
     const stepBefore = _G.g_MainPlayer._step;
+    let starts = 0;
     warmUpFirstLevel();
+    // the first level may not start before everything has arrived, and is started once it has
+    expect(warmedUp(() => starts++)).toBe(false);
     await settle();
+    expect(starts).toBe(1);
+    expect(warmedUp()).toBe(true);
     const objects = new Set(
       Object.values(_G.g_luaProxy.box)
         .filter((row) => row?.res)

@@ -8,6 +8,32 @@ import { isLevelLayout } from "./LevelLayout";
 /** What any level may add to the table after it starts: the effects of strikes, bombs and a win. */
 const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
 
+/** Loads of the warm-up still under way. */
+let waiting = 0;
+/** Runs when the last of them has arrived. */
+let onWarm: (() => void) | null = null;
+
+/**
+ * Whether the first level may start: every file of the warm-up has arrived
+ * (or none was asked for), so everything it shows has its shader programs
+ * before its first frame. `then` runs once they have, when they have not yet.
+ */
+export function warmedUp(then?: () => void): boolean {
+  if (waiting === 0) return true;
+  if (then) onWarm = then;
+  return false;
+}
+
+function started(): () => void {
+  waiting++;
+  return () => {
+    if (--waiting > 0) return;
+    const run = onWarm;
+    onWarm = null;
+    run?.();
+  };
+}
+
 /**
  * Starts, all at once, the loads the first level will wait for, instead of
  * one after the other as the level flow asks for them: the table scene, the
@@ -15,22 +41,27 @@ const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
  * object of the object table and the effects. The flow's own loads later find
  * them loaded or on their way (both loaders keep one load per file), and the
  * 3D layer makes their shader programs before the first frame of play, so
- * nothing waits for a program in the middle of a shot. Needs the tables and
- * the player record; changes nothing in either.
+ * nothing waits for a program in the middle of a shot; the first level starts
+ * once all have arrived (`warmedUp`). Needs the tables and the player record;
+ * changes nothing in either.
  */
 export function warmUpFirstLevel(): void {
   const proxy = _G.g_luaProxy;
   const player = _G.g_MainPlayer;
   // The files the level cannot start without load as the level flow loads
   // them, retried until they arrive; the flow's own loads join these.
-  const needed = (path: string) => Loader3D.loadNeeded(path, () => {});
+  const needed = (path: string) => Loader3D.loadNeeded(path, started());
   needed("res/scene/scene.ls");
   needed("res/scene/Tavlin_0.lh");
   const entry = nextEntry();
   if (entry) {
+    const arrived = started();
     Loader.loadNeeded(
       `res/config/${entry.f}.txt`,
-      (layout: { tablePrefab?: number }) => needed(`res/scene/table_${layout.tablePrefab ?? 2}.lh`),
+      (layout: { tablePrefab?: number }) => {
+        needed(`res/scene/table_${layout.tablePrefab ?? 2}.lh`);
+        arrived();
+      },
       "json",
       isLevelLayout,
     );
@@ -41,7 +72,7 @@ export function warmUpFirstLevel(): void {
   for (const row of Object.values(proxy?.box ?? {})) if (row?.res) prefabs.add(row.res);
   for (const res of prefabs) needed(`res/scene/${res}.lh`);
   // effects are loaded by the flow without retries; so they are here
-  for (const name of EFFECTS) void Loader3D.loadAsync(`res/scene/${name}`);
+  for (const name of EFFECTS) void Loader3D.loadAsync(`res/scene/${name}`).then(started());
 }
 
 /** The level entry the level flow will start first, when the level table names it. */

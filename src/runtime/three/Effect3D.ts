@@ -67,6 +67,29 @@ void main() {
 
 let instances = 0;
 
+// One material per blending for every effect: the uniforms are the page's
+// own, and an effect that goes must not take the shared program with it (the
+// next strike would wait for it to be made again).
+const materials = new Map<string, ShaderMaterial>();
+
+function effectMaterial(blending: EffectDesc["blending"]): ShaderMaterial {
+  const key = blending === "normal" ? "normal" : "additive";
+  let m = materials.get(key);
+  if (!m) {
+    sprite ??= makeSprite();
+    m = new ShaderMaterial({
+      uniforms: { map: { value: sprite }, scale: pointScale },
+      vertexShader: VERTEX,
+      fragmentShader: FRAGMENT,
+      transparent: true,
+      depthWrite: false,
+      blending: key === "normal" ? NormalBlending : AdditiveBlending,
+    });
+    materials.set(key, m);
+  }
+  return m;
+}
+
 /**
  * A particle effect or a trail, playing from the moment it is made: a burst
  * or a stream of points that fly, fall, slow down, grow or shrink and change
@@ -115,16 +138,7 @@ export class Effect3D {
     geo.setAttribute("position", new BufferAttribute(this.positions, 3));
     geo.setAttribute("pcolor", new BufferAttribute(this.colors, 4));
     geo.setAttribute("size", new BufferAttribute(this.sizes, 1));
-    sprite ??= makeSprite();
-    const mat = new ShaderMaterial({
-      uniforms: { map: { value: sprite }, scale: pointScale },
-      vertexShader: VERTEX,
-      fragmentShader: FRAGMENT,
-      transparent: true,
-      depthWrite: false,
-      blending: desc.blending === "normal" ? NormalBlending : AdditiveBlending,
-    });
-    this.object3D = new Points(geo, mat);
+    this.object3D = new Points(geo, effectMaterial(desc.blending));
     this.object3D.frustumCulled = false;
     this.object3D.name = "effect";
     Effect3D.live.add(this);
@@ -153,7 +167,6 @@ export class Effect3D {
     Effect3D.live.delete(this);
     this.object3D.removeFromParent();
     this.object3D.geometry.dispose();
-    (this.object3D.material as ShaderMaterial).dispose();
   }
 
   update(dtMs: number): void {

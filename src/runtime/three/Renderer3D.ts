@@ -26,6 +26,8 @@ import { Stage3D } from "./Stage3D";
 export type FrameHook = (tick: (dtMs: number) => void) => void;
 
 const clear = new Color();
+/** Frames of shadows drawn afresh after new files' programs are made: a level's objects arrive over a few. */
+const SHADOW_FRAMES_AFTER_LOAD = 30;
 const STILL_MASK = 1 << STATIC_LAYER;
 const MOVING_MASK = 1;
 /** How long one frame may spend making shader programs before the rest waits for the next frame. */
@@ -95,8 +97,8 @@ export class Renderer3D {
   private readonly lights: ShadowLight[] = [];
   /** The still part of the bottom scene, drawn once and laid under every frame. */
   private backdrop: Backdrop3D | null = null;
-  /** The shadows must be drawn this frame whether or not a caster moved. */
-  private shadowsDue = false;
+  /** Frames on which the shadows are drawn whether or not a caster moved. */
+  private shadowsDue = 0;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
 
@@ -161,9 +163,10 @@ export class Renderer3D {
         // The picture stays as it was until every program is made: a frame
         // drawn now would make the rest in the middle of play.
         if (this.toCompile.length > 0) return;
-        // Once all are made, both shadow passes run on this frame with
-        // everything shown, so the programs they make are made now.
-        this.shadowsDue = true;
+        // Once all are made, both shadow passes run on the next frames with
+        // everything shown as it arrives, so the programs they make are made
+        // as the level starts, not at its first shot.
+        this.shadowsDue = SHADOW_FRAMES_AFTER_LOAD;
         this.backdrop?.invalidate();
       }
       const moved = Batch3D.syncScene(o);
@@ -284,8 +287,8 @@ export class Renderer3D {
   private updateShadows(scene: Object3D, batchesMoved: boolean): void {
     scene.updateMatrixWorld();
     const now = castersPlacement(scene);
-    const moved = batchesMoved || this.shadowsDue || now !== this.placements.get(scene);
-    this.shadowsDue = false;
+    const moved = batchesMoved || this.shadowsDue > 0 || now !== this.placements.get(scene);
+    if (this.shadowsDue > 0) this.shadowsDue--;
     this.placements.set(scene, now);
     this.lights.length = 0;
     for (const light of shadowLights(scene, this.lights)) {

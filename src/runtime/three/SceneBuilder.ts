@@ -115,15 +115,18 @@ function mergeStatic(root: Sprite3D): void {
         groups.set(key, g);
       }
       g.parts.push(placed(mesh.geometry, rel, ["position", "normal", "uv"]));
-      if (mesh.castShadow) casters.push(placed(mesh.geometry, rel, ["position"]));
+      // with the attributes of every other caster, so it casts with their shadow program
+      if (mesh.castShadow) casters.push(placed(mesh.geometry, rel, ["position", "normal", "uv"]));
       if (mesh.receiveShadow) receivers.push(placed(mesh.geometry, rel, ["position", "normal"]));
       merged.push(c);
     }
   };
   walk(root);
   for (const c of merged) c.destroy();
+  let pictured: Material3D | null = null;
   for (const g of groups.values()) {
     const mat = new Material3D(g.desc);
+    if (!pictured && mat.three.map) pictured = mat;
     const mesh = new Mesh(mergeGeometries(g.parts), mat.three);
     mesh.receiveShadow = g.receive;
     mesh.layers.set(STATIC_LAYER);
@@ -132,7 +135,9 @@ function mergeStatic(root: Sprite3D): void {
     root.addChild(n);
   }
   if (casters.length > 0) {
-    const shadow = new Mesh(mergeGeometries(casters), new MeshBasicMaterial());
+    // Cast with a pictured material, as the level objects and balls do: the
+    // shadow pass then draws it with the program it already has for them.
+    const shadow = new Mesh(mergeGeometries(casters), pictured?.three ?? new MeshBasicMaterial());
     shadow.castShadow = true;
     shadow.layers.set(SHADOW_LAYER);
     root.addChild(new Sprite3D("shadow", shadow));
@@ -184,6 +189,7 @@ function light(desc: NonNullable<NodeDesc["light"]>): Light {
         cam.bottom = -s;
         cam.near = 0.5;
         cam.far = 80;
+        cam.updateProjectionMatrix();
         // The shadow square is fitted to the tables, so a map of this size gives
         // card shadows as crisp as the phone screen shows them.
         d.shadow.mapSize.set(1024, 1024);

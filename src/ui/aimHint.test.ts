@@ -1,12 +1,9 @@
 // The aim hint must teach the shot the game fires: a pointer pulled back
 // below the ball sends it up the table, away from the finger.
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AIM_HINT_BALL_Y } from "../../tools/art/ui";
 import { Point, type Sprite } from "../runtime";
-import type { Camera3D } from "../runtime/three/Camera3D";
-import { Loader3D } from "../runtime/three/Loader3D";
-import { Vector3 } from "../runtime/three/Vector3";
+import { ballOnStage } from "../scene/fixtures/camera";
 import { DMainBottomLeft } from "./DMainBottomLeft";
 import { run, type Screens, setupScreens, teardownScreens } from "./fixtures/screens";
 
@@ -15,22 +12,6 @@ beforeEach(() => {
   s = setupScreens();
 });
 afterEach(teardownScreens);
-
-/** The waiting ball's point on the stage, as the table's camera shows it. */
-async function ballOnStage(): Promise<{ x: number; y: number }> {
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
-  const find = (n: typeof scene): Camera3D | null => {
-    if (n.name === "Main Camera") return n as Camera3D;
-    for (let i = 0; i < n.numChildren; i++) {
-      const hit = find(n.getChildAt(i)!);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
-  return { x: p.x, y: p.y };
-}
 
 describe("aim hint", () => {
   it("rings the waiting ball and drags the hand straight down from it, behind the shot", async () => {

@@ -1,18 +1,22 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import { baseUrl, launchBrowser, screenshot } from "./browser";
+import {
+  launchBrowser,
+  NEXT,
+  type OpenedPage,
+  openGame as openPhoneGame,
+  PHONE,
+  PHONE_FIT as fit,
+  SKIP,
+  screenshot,
+  tap,
+} from "./browser";
 
 // The ads of the built game at a phone's viewport, with the ad service's
 // stand-in on the page: rewarded videos for Skip and the win dialog's bonus,
 // an interstitial on leaving a level-end dialog, the banner below the stage.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
-const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
-const SKIP = { x: 590, y: TALL + 150 + 30 };
-const NEXT = { x: 322, y: 189 + 735 + 18 };
 /** The win dialog's video button: ten times the crystals. */
 const DOUBLE = { x: 185 + 144, y: 189 + 619 + 42 };
 
@@ -24,24 +28,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Opened {
-  page: Page;
-  errors: string[];
-}
-
-async function openGame(query: string, block: string[] = [], requests: string[] = []): Promise<Opened> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+async function openGame(query: string, block: string[] = [], requests: string[] = []): Promise<OpenedPage> {
+  const opened = await openPhoneGame(browser, {
+    query,
+    beforeLoad: async (page) => {
+      page.on("request", (r) => requests.push(new URL(r.url()).pathname.slice(1)));
+      for (const path of block) await page.route(`**/${path}`, (route) => route.abort());
+    },
   });
-  page.on("request", (r) => requests.push(new URL(r.url()).pathname.slice(1)));
-  for (const path of block) await page.route(`**/${path}`, (route) => route.abort());
-  await page.goto(baseUrl() + query);
-  await expect.poll(() => state(page).then((s) => s.playing), { timeout: 60_000, interval: 200 }).toBe(true);
-  return { page, errors };
+  await expect.poll(() => state(opened.page).then((s) => s.playing), { timeout: 60_000, interval: 200 }).toBe(true);
+  return opened;
 }
 
 function state(page: Page) {
@@ -56,10 +52,6 @@ function state(page: Page) {
       wrapper: !!w.adManager,
     };
   });
-}
-
-async function tap(page: Page, p: { x: number; y: number }): Promise<void> {
-  await page.touchscreen.tap(fit.left + p.x * fit.scale, fit.top + p.y * fit.scale);
 }
 
 const ad = (page: Page) => page.locator(".standin-ad");
@@ -103,7 +95,7 @@ describe("ads in the game in a phone browser", () => {
     const banner = page.locator(".standin-banner");
     await banner.waitFor({ state: "visible", timeout: 20_000 });
     const box = (await banner.boundingBox())!;
-    expect(box.y + box.height).toBeCloseTo(VIEWPORT.height, 0);
+    expect(box.y + box.height).toBeCloseTo(PHONE.height, 0);
     expect(box.y).toBeGreaterThanOrEqual(fit.height - 1);
 
     await videoLength(page, EARLY);

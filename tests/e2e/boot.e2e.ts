@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { countPixels, launchBrowser, openPage, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,22 +12,6 @@ afterAll(async () => {
 
 const PHONE = { width: 390, height: 693 };
 const TABLES = "res/config/BoothList.json";
-
-/** Counts pixels of the 2D canvas in a stage rectangle that pass a colour test. */
-function countPixels(page: Page, rect: [number, number, number, number], test: string): Promise<number> {
-  return page.evaluate(
-    ([[x, y, w, h], src]) => {
-      const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
-      const k = c.width / 640;
-      const data = c.getContext("2d")!.getImageData(x * k, y * k, w * k, h * k).data;
-      const pass = new Function("r", "g", "b", "a", `return ${src};`) as (...n: number[]) => boolean;
-      let n = 0;
-      for (let i = 0; i < data.length; i += 4) if (pass(data[i], data[i + 1], data[i + 2], data[i + 3])) n++;
-      return n;
-    },
-    [rect, test] as const,
-  );
-}
 
 /** A picture of the progress label's white pixels, row by row. */
 function progressPixels(page: Page): Promise<string> {

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { fitStage } from "../../src/runtime/fit";
 
 export const SHOTS_DIR = resolve(import.meta.dirname, "../../test-output/screenshots");
 
@@ -42,13 +43,113 @@ export async function openPage(
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport, ...options });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
+  const errors = collectErrors(page);
   await page.goto(baseUrl() + path);
   return { page, errors };
+}
+
+/** Page errors from now on, and console errors too unless `withConsole` is false. */
+export function collectErrors(page: Page, withConsole = true): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  if (withConsole) {
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    });
+  }
+  return errors;
+}
+
+/** A phone's viewport, and where the 640 x 1136 stage sits in it. */
+export const PHONE = { width: 390, height: 844 };
+export const PHONE_FIT = fitStage(PHONE.width, PHONE.height);
+
+/** A stage point on the phone's page, in CSS pixels. */
+export function onPage(p: { x: number; y: number }): { x: number; y: number } {
+  return { x: PHONE_FIT.left + p.x * PHONE_FIT.scale, y: PHONE_FIT.top + p.y * PHONE_FIT.scale };
+}
+
+// Stage points of the HUD and the level-end dialogs. The HUD's top row moves
+// down by 59 on a screen at least twice as tall as it is wide, as a phone's is.
+export const TALL = PHONE.height / PHONE.width >= 2 ? 59 : 0;
+export const SKIP = { x: 590, y: TALL + 150 + 30 };
+/** The win dialog's title ribbon. */
+export const RIBBON = { x: 100, y: 215 };
+export const NEXT = { x: 322, y: 189 + 735 + 18 };
+export const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
+
+export const red = (c: number[]) => c[0] > 150 && c[1] < 110 && c[2] < 110;
+
+/** The win dialog is up: its red title ribbon shows. */
+export async function ribbonShown(page: Page): Promise<boolean> {
+  return red((await screenshotPixels(page, [onPage(RIBBON)]))[0]);
+}
+
+/** A touch browser context at the phone's viewport. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+}
+
+export interface GameOptions {
+  /** The permanent half of a saved player record, stored before the page loads. */
+  record?: Record<string, unknown>;
+  /** Appended to the game's address; by default the simulated ads end at once, their videos watched to the end. */
+  query?: string;
+  /** Collect console errors along with page errors (the default). */
+  consoleErrors?: boolean;
+  /** Runs on the new page before it loads the game. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** Opens the built game on a phone (in a new context, or a new page of `context`), collecting its errors. */
+export async function openGame(target: Browser | BrowserContext, options: GameOptions = {}): Promise<OpenedPage> {
+  const context = "newContext" in target ? await phoneContext(target) : target;
+  if (options.record) {
+    await context.addInitScript((perm) => {
+      localStorage.setItem("tavlin_userData", JSON.stringify([perm, {}]));
+    }, options.record);
+  }
+  const page = await context.newPage();
+  const errors = collectErrors(page, options.consoleErrors ?? true);
+  await options.beforeLoad?.(page);
+  await page.goto(baseUrl() + (options.query ?? "?ads=instant"));
+  return { page, errors };
+}
+
+/** Waits until a rewarded video is loaded, so that Skip and the bonus buttons play one. */
+export async function videoLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
+}
+
+export async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  const p = onPage(at);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/**
+ * The point `d` from `ball` where the pointer pulls the arrow to `yaw` degrees:
+ * the arrow points from the pointer through the ball, so yaw = 270 - the
+ * screen angle from the pointer to the ball.
+ */
+export function pull(ball: { x: number; y: number }, yaw: number, d: number): { x: number; y: number } {
+  const a = ((270 - yaw) * Math.PI) / 180;
+  return { x: ball.x - d * Math.cos(a), y: ball.y - d * Math.sin(a) };
+}
+
+/** Presses beside the ball (a stage point) and drags so that the arrow points at `yaw` degrees; `release` fires. */
+export async function aim(page: Page, ball: { x: number; y: number }, yaw: number): Promise<void> {
+  const from = onPage(pull(ball, yaw, 60));
+  const to = onPage(pull(ball, yaw, 160));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.waitForTimeout(300);
+}
+
+/** Aims as `aim` does and fires. */
+export async function shoot(page: Page, ball: { x: number; y: number }, yaw: number): Promise<void> {
+  await aim(page, ball, yaw);
+  await page.mouse.up();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -75,5 +176,22 @@ export async function screenshotPixels(page: Page, points: { x: number; y: numbe
       );
     },
     { data: png.toString("base64"), points },
+  );
+}
+
+/** Counts pixels of the 2D canvas in a stage rectangle that pass a colour test (none before the canvas is there). */
+export function countPixels(page: Page, rect: [number, number, number, number], test: string): Promise<number> {
+  return page.evaluate(
+    ([[x, y, w, h], src]) => {
+      const c = document.getElementById("gameCanvas") as HTMLCanvasElement | null;
+      if (!c) return 0;
+      const k = c.width / 640;
+      const data = c.getContext("2d")!.getImageData(x * k, y * k, w * k, h * k).data;
+      const pass = new Function("r", "g", "b", "a", `return ${src};`) as (...n: number[]) => boolean;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (pass(data[i], data[i + 1], data[i + 2], data[i + 3])) n++;
+      return n;
+    },
+    [rect, test] as const,
   );
 }

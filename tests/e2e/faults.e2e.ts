@@ -1,24 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import { baseUrl, launchBrowser, screenshot, screenshotPixels } from "./browser";
+import { baseUrl, launchBrowser, NEXT, phoneContext, ribbonShown, SKIP, screenshot, tap, videoLoaded } from "./browser";
 
 // The built game on a phone's viewport with faults put in its way: files that
 // fail before they arrive, the network dropping at a level change, a browser
 // without WebGL, a promise that fails with nobody waiting on it.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
 const cellsOf = (level: string) => JSON.parse(readFileSync(`res/config/${level}.txt`, "utf8")).cells.length;
 const RETRYING = "No connection, retrying...";
-
-const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
-const SKIP = { x: 590, y: TALL + 150 + 30 };
-const RIBBON = { x: 100, y: 215 };
-const NEXT = { x: 322, y: 189 + 735 + 18 };
-const onPage = (p: { x: number; y: number }) => ({ x: fit.left + p.x * fit.scale, y: fit.top + p.y * fit.scale });
-const red = (c: number[]) => c[0] > 150 && c[1] < 110 && c[2] < 110;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,7 +28,7 @@ interface Opened {
  * requests (as many as given), and records every notice the page shows.
  */
 async function openGame(failing: Record<string, number> = {}, init?: () => void): Promise<Opened> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { notices: string[] }).notices = seen;
@@ -68,7 +58,7 @@ async function openGame(failing: Record<string, number> = {}, init?: () => void)
 
 /** Skip, once its video is loaded. */
 async function skip(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
+  await videoLoaded(page);
   await tap(page, SKIP);
 }
 
@@ -124,15 +114,6 @@ async function waitFor(page: Page, done: (s: Seen) => boolean, timeout = 60_000)
 /** The level `level` is playing with all it holds: every card, every body, the ball waiting. */
 const whole = (level: string) => (s: Seen) =>
   s.playing && s.level === level && s.left === cellsOf(level) && s.bodies && s.ballReady;
-
-async function tap(page: Page, p: { x: number; y: number }): Promise<void> {
-  const at = onPage(p);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
-async function ribbonShown(page: Page): Promise<boolean> {
-  return red((await screenshotPixels(page, [onPage(RIBBON)]))[0]);
-}
 
 describe("files the game needs, failing before they arrive", () => {
   const first = GATE[1].f as string;

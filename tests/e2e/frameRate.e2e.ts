@@ -1,17 +1,12 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { Loader3D } from "../../src/runtime/three/Loader3D";
-import { Vector3 } from "../../src/runtime/three/Vector3";
-import { baseUrl, launchBrowser } from "./browser";
+import { ballOnStage } from "../../src/scene/fixtures/camera";
+import { baseUrl, launchBrowser, onPage, phoneContext, pull } from "./browser";
 
 // The first level shot the same way, with real pointer events at a phone's
 // viewport, once at the browser's own frame rate and once with every other
 // animation frame dropped: the shot must end the same.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
 
 let browser: Browser;
@@ -19,18 +14,7 @@ let ball: { x: number; y: number };
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
-  const find = (n: typeof scene): Camera3D | null => {
-    if (n.name === "Main Camera") return n as Camera3D;
-    for (let i = 0; i < n.numChildren; i++) {
-      const hit = find(n.getChildAt(i)!);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
-  ball = { x: fit.left + p.x * fit.scale, y: fit.top + p.y * fit.scale };
+  ball = onPage(await ballOnStage());
 });
 
 afterAll(async () => {
@@ -56,7 +40,7 @@ interface Played {
 
 /** Opens the game, every other animation frame dropped when `throttle`, and shoots the first level's stored winning aim. */
 async function playFirstLevel(throttle: boolean): Promise<Played> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   await context.addInitScript((drop) => {
     const w = window as any;
     const raf = window.requestAnimationFrame.bind(window);
@@ -95,9 +79,7 @@ async function playFirstLevel(throttle: boolean): Promise<Played> {
   });
 
   const yaw = JSON.parse(readFileSync(`res/config/${GATE[1].f}.txt`, "utf8")).trajectories[0].yaw;
-  // the arrow points from the pointer through the ball: yaw = 270 - the screen angle from the pointer to the ball
-  const a = ((270 - yaw) * Math.PI) / 180;
-  const at = (d: number) => ({ x: ball.x - d * Math.cos(a), y: ball.y - d * Math.sin(a) });
+  const at = (d: number) => pull(ball, yaw, d);
   await page.mouse.move(at(40).x, at(40).y);
   await page.mouse.down();
   await page.mouse.move(at(100).x, at(100).y, { steps: 4 });

@@ -1,33 +1,26 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { Loader3D } from "../../src/runtime/three/Loader3D";
-import { Vector3 } from "../../src/runtime/three/Vector3";
-import { launchBrowser, openPage, screenshot, screenshotPixels } from "./browser";
+import { tableCamera, worldOnStage } from "../../src/scene/fixtures/camera";
+import {
+  launchBrowser,
+  onPage as stageOnPage,
+  openPage,
+  PHONE,
+  pull as pullFrom,
+  screenshot,
+  screenshotPixels,
+} from "./browser";
 
 // The first level played in the built game at a phone's viewport, with real
 // pointer events: press below the ball, drag to aim, release.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
-
 let browser: Browser;
 let camera: Camera3D;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
-  const find = (n: typeof scene): Camera3D | null => {
-    if (n.name === "Main Camera") return n as Camera3D;
-    for (let i = 0; i < n.numChildren; i++) {
-      const hit = find(n.getChildAt(i)!);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  camera = find(scene)!;
+  camera = await tableCamera();
 });
 
 afterAll(async () => {
@@ -36,8 +29,7 @@ afterAll(async () => {
 
 /** Where a world point shows on the page, in CSS pixels. */
 function onPage(x: number, y: number, z: number): { x: number; y: number } {
-  const p = camera.worldToStage(new Vector3(x, y, z), new Vector3());
-  return { x: fit.left + p.x * fit.scale, y: fit.top + p.y * fit.scale };
+  return stageOnPage(worldOnStage(camera, x, y, z));
 }
 
 /** The RGB of the page at a CSS point, from a screenshot. */
@@ -71,9 +63,7 @@ function closeText(dialog: string): { x: number; y: number } {
   const root = layout.root;
   const next = root.children.find((c: { var?: string }) => c.var === "m_close");
   const top = (1136 - root.height) / 2;
-  const x = next.x + 40;
-  const y = top + next.y + 18;
-  return { x: fit.left + x * fit.scale, y: fit.top + y * fit.scale };
+  return stageOnPage({ x: next.x + 40, y: top + next.y + 18 });
 }
 
 const brightness = (c: number[]) => c[0] + c[1] + c[2];
@@ -81,7 +71,7 @@ const brightness = (c: number[]) => c[0] + c[1] + c[2];
 describe("playing the first level in a browser", () => {
   it("aims with the arrow and guide line, fires, topples the cards, ends the level and goes on to the next", async () => {
     // the interstitial on leaving the dialog ends by itself at once
-    const { page, errors } = await openPage(browser, VIEWPORT, "?ads=instant", { isMobile: true, hasTouch: true });
+    const { page, errors } = await openPage(browser, PHONE, "?ads=instant", { isMobile: true, hasTouch: true });
     const first = level(1);
     const ball = onPage(9.5, 0.5, 0);
     const card = onPage(first.card.x, 1.0, first.card.z);
@@ -106,8 +96,7 @@ describe("playing the first level in a browser", () => {
 
     // Press below the ball and drag away from the way to shoot: the arrow points along the level's hint.
     // The pointer's angle to the ball is 270 - yaw on the screen.
-    const theta = ((270 - first.yaw) * Math.PI) / 180;
-    const pull = (r: number) => ({ x: ball.x - r * Math.cos(theta), y: ball.y - r * Math.sin(theta) });
+    const pull = (r: number) => pullFrom(ball, first.yaw, r);
     await page.mouse.move(pull(90).x, pull(90).y);
     await page.mouse.down();
     await page.mouse.move(pull(140).x, pull(140).y, { steps: 5 });

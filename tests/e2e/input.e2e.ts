@@ -1,64 +1,42 @@
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { Loader3D } from "../../src/runtime/three/Loader3D";
-import { Vector3 } from "../../src/runtime/three/Vector3";
-import { baseUrl, launchBrowser } from "./browser";
+import { ballOnStage } from "../../src/scene/fixtures/camera";
+import {
+  launchBrowser,
+  NEXT,
+  onPage,
+  type OpenedPage,
+  openGame as openPhoneGame,
+  SKIP,
+  shoot,
+  TRY_AGAIN,
+  tap,
+  videoLoaded,
+} from "./browser";
 
 // Presses on the table in the built game at a phone's viewport, with real
 // touches: a quick second tap on a dialog's button and a touch the browser
 // takes back must never fire the level's ball.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
-const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
-const SKIP = { x: 590, y: TALL + 150 + 30 };
-const NEXT = { x: 322, y: 189 + 735 + 18 };
-const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
-
 let browser: Browser;
 /** The ball's start point on the stage. */
 let ball: { x: number; y: number };
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
-  const find = (n: typeof scene): Camera3D | null => {
-    if (n.name === "Main Camera") return n as Camera3D;
-    for (let i = 0; i < n.numChildren; i++) {
-      const hit = find(n.getChildAt(i)!);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
-  ball = { x: p.x, y: p.y };
+  ball = await ballOnStage();
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-/** A stage point on the page, in CSS pixels. */
-const onPage = (p: { x: number; y: number }) => ({ x: fit.left + p.x * fit.scale, y: fit.top + p.y * fit.scale });
-
 /** The game in chapter 2 (levels 4 and 5), whose levels open no offer on their own. */
-async function openGame(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    localStorage.setItem("tavlin_userData", JSON.stringify([{ 0: 1, 2: 1, 3: { 1: true } }, {}]));
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  // the simulated ads end by themselves at once, their videos watched to the end
-  await page.goto(`${baseUrl()}?ads=instant`);
-  await playing(page, 60_000);
-  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
-  await page.waitForTimeout(800);
-  return { page, errors };
+async function openGame(): Promise<OpenedPage> {
+  const opened = await openPhoneGame(browser, { record: { 0: 1, 2: 1, 3: { 1: true } }, consoleErrors: false });
+  await playing(opened.page, 60_000);
+  await videoLoaded(opened.page);
+  await opened.page.waitForTimeout(800);
+  return opened;
 }
 
 const level = (page: Page) =>
@@ -85,28 +63,12 @@ async function playing(page: Page, timeout = 20_000): Promise<void> {
   );
 }
 
-async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
-  const p = onPage(at);
-  await page.touchscreen.tap(p.x, p.y);
-}
-
 /** Two taps on one point, `gapMs` apart from start to start. */
 async function doubleTap(page: Page, at: { x: number; y: number }, gapMs: number): Promise<void> {
   const t0 = Date.now();
   await tap(page, at);
   await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - t0)));
   await tap(page, at);
-}
-
-/** Presses beside the ball and drags so that the arrow points at `yaw` degrees, then releases. */
-async function shoot(page: Page, yaw: number): Promise<void> {
-  const a = ((270 - yaw) * Math.PI) / 180;
-  const at = (d: number) => onPage({ x: ball.x - d * Math.cos(a), y: ball.y - d * Math.sin(a) });
-  await page.mouse.move(at(60).x, at(60).y);
-  await page.mouse.down();
-  await page.mouse.move(at(160).x, at(160).y, { steps: 6 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
 }
 
 describe("presses on the table in a phone browser", () => {
@@ -124,7 +86,7 @@ describe("presses on the table in a phone browser", () => {
       await page.waitForFunction((s) => (window as any)._G.g_MainPlayer._step === s + 1, before.step);
     } else {
       // a shot sideways, away from every card
-      await shoot(page, 90);
+      await shoot(page, ball, 90);
       await page.waitForFunction(() => (window as any)._G.g_scene._ended, null, { timeout: 20_000 });
     }
     // the dialog opens and settles
@@ -134,7 +96,7 @@ describe("presses on the table in a phone browser", () => {
     await page.waitForTimeout(1000);
     expect(await level(page)).toMatchObject({ balls: 1, aiming: false, ended: false });
     // the new level's ball is still there to play
-    await shoot(page, 90);
+    await shoot(page, ball, 90);
     await page.waitForFunction(() => (window as any)._G.g_scene.ballNum === 0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -158,7 +120,7 @@ describe("presses on the table in a phone browser", () => {
     // well past the wait of the loss test: nothing was fired, so nothing is lost
     await page.waitForTimeout(2500);
     expect(await level(page)).toMatchObject({ balls: 1, ended: false });
-    await shoot(page, 90);
+    await shoot(page, ball, 90);
     await page.waitForFunction(() => (window as any)._G.g_scene.ballNum === 0);
     expect(errors).toEqual([]);
     await page.context().close();

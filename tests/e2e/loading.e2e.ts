@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, screenshot } from "./browser";
+import { baseUrl, countPixels, launchBrowser, screenshot } from "./browser";
 
 // The loading screen on a slow phone network: every answer comes late and
 // large files trickle in, as on 3G.
@@ -16,23 +16,6 @@ const PHONE = { width: 390, height: 693 };
 /** Each answer's delay, and the speed at which its body arrives (bytes per ms). */
 const LATENCY_MS = 250;
 const BYTES_PER_MS = 120;
-
-/** Counts pixels of the 2D canvas in a stage rectangle that pass a colour test. */
-function countPixels(page: Page, rect: [number, number, number, number], test: string): Promise<number> {
-  return page.evaluate(
-    ([[x, y, w, h], src]) => {
-      const c = document.getElementById("gameCanvas") as HTMLCanvasElement | null;
-      if (!c) return 0;
-      const k = c.width / 640;
-      const data = c.getContext("2d")!.getImageData(x * k, y * k, w * k, h * k).data;
-      const pass = new Function("r", "g", "b", "a", `return ${src};`) as (...n: number[]) => boolean;
-      let n = 0;
-      for (let i = 0; i < data.length; i += 4) if (pass(data[i], data[i + 1], data[i + 2], data[i + 3])) n++;
-      return n;
-    },
-    [rect, test] as const,
-  );
-}
 
 describe("the loading screen on a slow network", () => {
   it("starts loading its pictures with the page and draws the title and spinner while it is up", async () => {

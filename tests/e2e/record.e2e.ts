@@ -1,17 +1,21 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import { baseUrl, launchBrowser, screenshot } from "./browser";
+import {
+  launchBrowser,
+  NEXT,
+  type OpenedPage,
+  openGame as openPhoneGame,
+  phoneContext,
+  SKIP,
+  screenshot,
+  tap,
+  videoLoaded,
+} from "./browser";
 
 // The saved player record in the built game when the page's storage misbehaves
 // (stubbed through init scripts) and when the game is open in two tabs; the
 // player earns crystals with real taps on SKIP and NEXT.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const KEY = "tavlin_userData";
-const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
-const SKIP = { x: 590, y: TALL + 150 + 30 };
-const NEXT = { x: 322, y: 189 + 735 + 18 };
 /** A player well into the game: chapter 8, 500 crystals. */
 const REAL = JSON.stringify([{ 0: 1, 1: 500, 2: 7, 3: { 1: true }, seq: 12 }, {}]);
 
@@ -25,25 +29,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Opened {
-  page: Page;
-  errors: string[];
-}
-
 async function newContext(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  return phoneContext(browser);
 }
 
-async function openGame(context: BrowserContext): Promise<Opened> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  // the simulated ads end by themselves at once, their videos watched to the end
-  await page.goto(`${baseUrl()}?ads=instant`);
-  await page.waitForFunction(() => (window as any)._G?.g_scene?._playing, null, { timeout: 60_000 });
-  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
-  await page.waitForTimeout(800);
-  return { page, errors };
+async function openGame(context: BrowserContext): Promise<OpenedPage> {
+  const opened = await openPhoneGame(context, { consoleErrors: false });
+  await opened.page.waitForFunction(() => (window as any)._G?.g_scene?._playing, null, { timeout: 60_000 });
+  await videoLoaded(opened.page);
+  await opened.page.waitForTimeout(800);
+  return opened;
 }
 
 const player = (page: Page) =>
@@ -51,10 +46,6 @@ const player = (page: Page) =>
     const p = (window as any)._G.g_MainPlayer;
     return { money: p.getNumberValue(1) as number, chapters: p.getChapter() as number, saving: p.saving as boolean };
   });
-
-async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
-  await page.touchscreen.tap(fit.left + at.x * fit.scale, fit.top + at.y * fit.scale);
-}
 
 /** Skips the level (the video ends at once, watched) and collects with NEXT. */
 async function winAndCollect(page: Page): Promise<void> {

@@ -1,63 +1,43 @@
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { Loader3D } from "../../src/runtime/three/Loader3D";
-import { Vector3 } from "../../src/runtime/three/Vector3";
-import { baseUrl, launchBrowser, screenshot, screenshotPixels } from "./browser";
+import { ballOnStage } from "../../src/scene/fixtures/camera";
+import {
+  baseUrl,
+  collectErrors,
+  launchBrowser,
+  NEXT,
+  onPage,
+  openGame as openPhoneGame,
+  phoneContext,
+  screenshot,
+  screenshotPixels,
+  shoot,
+  TRY_AGAIN,
+  tap,
+} from "./browser";
 
 // The ball shop and the reward dialogs in the built game at a phone's
 // viewport, driven by taps as a player would.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
-
 let browser: Browser;
 /** The ball's start point on the stage. */
 let ball: { x: number; y: number };
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
-  const find = (n: typeof scene): Camera3D | null => {
-    if (n.name === "Main Camera") return n as Camera3D;
-    for (let i = 0; i < n.numChildren; i++) {
-      const hit = find(n.getChildAt(i)!);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
-  ball = { x: p.x, y: p.y };
+  ball = await ballOnStage();
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const onPage = (x: number, y: number) => ({ x: fit.left + x * fit.scale, y: fit.top + y * fit.scale });
-
 /** Opens the game with a saved record (permanent half) when given. */
 async function openGame(record: Record<string, unknown> | null = null): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  if (record) {
-    await context.addInitScript((perm) => {
-      localStorage.setItem("tavlin_userData", JSON.stringify([perm, {}]));
-    }, record);
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  // the simulated ads end by themselves at once, their videos watched to the end
-  await page.goto(`${baseUrl()}?ads=instant`);
-  await poll(page, (s) => s.playing && s.ballIdx > 0, 60_000);
+  const opened = await openPhoneGame(browser, { record: record ?? undefined });
+  await poll(opened.page, (s) => s.playing && s.ballIdx > 0, 60_000);
   // the HUD's pictures and the table settle
-  await page.waitForTimeout(800);
-  return { page, errors };
+  await opened.page.waitForTimeout(800);
+  return opened;
 }
 
 interface State {
@@ -112,30 +92,11 @@ async function poll(page: Page, done: (s: State) => boolean, timeout = 20_000): 
   return last!;
 }
 
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const p = onPage(x, y);
-  await page.touchscreen.tap(p.x, p.y);
-}
-
 /** The colours over the ball's face, on a small grid around its centre. */
 async function ballFace(page: Page): Promise<number[][]> {
   const points: { x: number; y: number }[] = [];
-  for (const dx of [-9, 0, 9]) for (const dy of [-9, 0, 9]) points.push(onPage(ball.x + dx, ball.y + dy));
+  for (const dx of [-9, 0, 9]) for (const dy of [-9, 0, 9]) points.push(onPage({ x: ball.x + dx, y: ball.y + dy }));
   return screenshotPixels(page, points);
-}
-
-/** Presses below the ball and drags further down so that the arrow points at `yaw` degrees, then releases. */
-async function shoot(page: Page, yaw: number): Promise<void> {
-  // the arrow points from the pointer through the ball: yaw = 270 - the screen angle from the pointer to the ball
-  const a = ((270 - yaw) * Math.PI) / 180;
-  const at = (d: number) => onPage(ball.x - d * Math.cos(a), ball.y - d * Math.sin(a));
-  const from = at(60);
-  const to = at(160);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
 }
 
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
@@ -151,8 +112,6 @@ const shopCell = (id: number) => ({
 const SHOP_ACTION = { x: 55 + 145, y: SHOP_Y + 573 + 54 };
 const SHOP_CLOSE = { x: 290 + 32, y: SHOP_Y + 712 + 32 };
 
-const NEXT = { x: 322, y: 189 + 735 + 18 };
-const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
 const CHEST_Y = (1136 - 800) / 2;
 const chestBox = (i: number) => ({
   x: [90, 263, 436][i % 3] + 56,
@@ -174,17 +133,17 @@ describe("rewards and the ball shop in a phone browser", () => {
     await page.evaluate(() => {
       (window as any)._G.g_MainPlayer.hasKeyNum = 2;
     });
-    await shoot(page, 0.16);
+    await shoot(page, ball, 0.16);
     await poll(page, (s) => s.keys === 3);
     const end = await poll(page, (s) => s.ended || s.step === 10, 30_000);
     await page.waitForTimeout(2000);
-    if (end.ended) await tap(page, TRY_AGAIN.x, TRY_AGAIN.y);
-    else await tap(page, NEXT.x, NEXT.y);
+    if (end.ended) await tap(page, TRY_AGAIN);
+    else await tap(page, NEXT);
     await page.waitForTimeout(1500);
     await screenshot(page, "rewards-chest");
     const before = await state(page);
     for (const i of [0, 4, 8]) {
-      await tap(page, chestBox(i).x, chestBox(i).y);
+      await tap(page, chestBox(i));
       await page.waitForTimeout(300);
     }
     const after = await poll(page, (s) => s.keys === 0);
@@ -199,7 +158,7 @@ describe("rewards and the ball shop in a phone browser", () => {
   });
 
   it("the timed gift can be claimed once its countdown has run out, and pays", async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => {
       if (!localStorage.getItem("tavlin_userData"))
         localStorage.setItem(
@@ -208,18 +167,17 @@ describe("rewards and the ball shop in a phone browser", () => {
         );
     });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    const errors = collectErrors(page, false);
     await page.goto(baseUrl());
     await poll(page, (s) => s.playing, 60_000);
     // still counting down: a tap opens nothing
-    await tap(page, GIFT_BOX.x, GIFT_BOX.y);
+    await tap(page, GIFT_BOX);
     await page.waitForTimeout(500);
     expect((await state(page)).gift?.[0]).toBe(1);
     const due = (await state(page)).gift![1];
     await expect.poll(() => page.evaluate(() => Date.now() / 1000), { timeout: 10_000 }).toBeGreaterThan(due + 1.2);
     await screenshot(page, "rewards-gift-claim");
-    await tap(page, GIFT_BOX.x, GIFT_BOX.y);
+    await tap(page, GIFT_BOX);
     await page.waitForTimeout(900);
     await screenshot(page, "rewards-gift-open");
     // the second gift: 150 crystals, the next one due a minute later
@@ -233,20 +191,20 @@ describe("rewards and the ball shop in a phone browser", () => {
   it("buys a ball with crystals in the shop, and the ball waiting on the table takes its look", async () => {
     const { page, errors } = await openGame({ 0: 1, 1: 1000, 3: { 1: true } });
     const before = await ballFace(page);
-    await tap(page, SKIN.x, SKIN.y);
+    await tap(page, SKIN);
     await page.waitForTimeout(1000);
     await screenshot(page, "rewards-shop");
 
     // ball 2 is not owned yet: the tap selects it and uses nothing
-    await tap(page, shopCell(2).x, shopCell(2).y);
+    await tap(page, shopCell(2));
     await page.waitForTimeout(300);
     expect(await state(page)).toMatchObject({ money: 1000, owned: [1] });
-    await tap(page, SHOP_ACTION.x, SHOP_ACTION.y);
+    await tap(page, SHOP_ACTION);
     const bought = await poll(page, (s) => s.inUse === 2 && s.ballIdx === 2);
     expect(bought).toMatchObject({ money: 800, owned: [1, 2] });
     await screenshot(page, "rewards-shop-bought");
 
-    await tap(page, SHOP_CLOSE.x, SHOP_CLOSE.y);
+    await tap(page, SHOP_CLOSE);
     await page.waitForTimeout(800);
     await screenshot(page, "rewards-shop-table");
     const after = await ballFace(page);

@@ -1,16 +1,27 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
-import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { Loader3D } from "../../src/runtime/three/Loader3D";
-import { Vector3 } from "../../src/runtime/three/Vector3";
-import { baseUrl, launchBrowser, screenshot, screenshotPixels } from "./browser";
+import { ballOnStage } from "../../src/scene/fixtures/camera";
+import {
+  aim,
+  launchBrowser,
+  NEXT,
+  onPage,
+  type OpenedPage,
+  openGame as openPhoneGame,
+  ribbonShown,
+  SKIP,
+  screenshot,
+  screenshotPixels,
+  shoot,
+  TALL,
+  TRY_AGAIN,
+  tap,
+  videoLoaded,
+} from "./browser";
 
 // The HUD and the level-end dialogs in the built game at a phone's viewport,
 // played with real presses: drag to aim and release, taps on the dialogs.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
 
 let browser: Browser;
@@ -19,53 +30,22 @@ let ball: { x: number; y: number };
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  const scene = (await Loader3D.loadAsync("res/scene/scene.ls"))!;
-  const find = (n: typeof scene): Camera3D | null => {
-    if (n.name === "Main Camera") return n as Camera3D;
-    for (let i = 0; i < n.numChildren; i++) {
-      const hit = find(n.getChildAt(i)!);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const p = find(scene)!.worldToStage(new Vector3(9.5, 0.5, 0), new Vector3());
-  ball = { x: p.x, y: p.y };
+  ball = await ballOnStage();
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-/** A stage point on the page, in CSS pixels. */
-const onPage = (x: number, y: number) => ({ x: fit.left + x * fit.scale, y: fit.top + y * fit.scale });
-
-interface Opened {
-  page: Page;
-  errors: string[];
-}
-
 /** Opens the game, with a saved record of `chaptersDone` completed chapters when given. */
-async function openGame(chaptersDone = 0): Promise<Opened> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  if (chaptersDone > 0) {
-    await context.addInitScript((done) => {
-      localStorage.setItem("tavlin_userData", JSON.stringify([{ 0: 1, 2: done, 3: { 1: true } }, {}]));
-    }, chaptersDone);
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  // the simulated ads end by themselves at once, their videos watched to the end
-  await page.goto(`${baseUrl()}?ads=instant`);
-  await waitFor(page, (s) => s.playing, 60_000);
-  await page.waitForFunction(() => (window as any).adManager?.isRewardedAdReady(), null, { timeout: 20_000 });
+async function openGame(chaptersDone = 0): Promise<OpenedPage> {
+  const record = chaptersDone > 0 ? { 0: 1, 2: chaptersDone, 3: { 1: true } } : undefined;
+  const opened = await openPhoneGame(browser, { record });
+  await waitFor(opened.page, (s) => s.playing, 60_000);
+  await videoLoaded(opened.page);
   // the HUD's pictures and the table settle
-  await page.waitForTimeout(800);
-  return { page, errors };
+  await opened.page.waitForTimeout(800);
+  return opened;
 }
 
 interface GameState {
@@ -121,28 +101,7 @@ async function waitFor(page: Page, done: (s: GameState) => boolean, timeout = 20
 
 /** The RGB of the page at stage points. */
 async function colours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
-  return screenshotPixels(
-    page,
-    points.map((p) => onPage(p.x, p.y)),
-  );
-}
-
-/** Presses beside the ball and drags so that the arrow points at `yaw` degrees; `release` fires. */
-async function aim(page: Page, yaw: number): Promise<void> {
-  // the arrow points from the pointer through the ball: yaw = 270 - the screen angle from the pointer to the ball
-  const a = ((270 - yaw) * Math.PI) / 180;
-  const at = (d: number) => onPage(ball.x - d * Math.cos(a), ball.y - d * Math.sin(a));
-  const from = at(60);
-  const to = at(160);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.waitForTimeout(300);
-}
-
-async function shoot(page: Page, yaw: number): Promise<void> {
-  await aim(page, yaw);
-  await page.mouse.up();
+  return screenshotPixels(page, points.map(onPage));
 }
 
 /** The winning aim its level file records (found by the level tools at 60 frames a second). */
@@ -151,26 +110,13 @@ function winningYaw(level: string): number {
   return layout.trajectories[0].yaw;
 }
 
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const p = onPage(x, y);
-  await page.touchscreen.tap(p.x, p.y);
-}
-
-const red = (c: number[]) => c[0] > 150 && c[1] < 110 && c[2] < 110;
 const bluer = (c: number[]) => c[2] > c[0] + 40;
 const oranger = (c: number[]) => c[0] > c[2] + 40;
 const brightness = (c: number[]) => c[0] + c[1] + c[2];
 
-// Stage points of the screens. The HUD's top row moves down by 59 on a screen
-// at least twice as tall as it is wide, as a phone's is.
-const TALL = VIEWPORT.height / VIEWPORT.width >= 2 ? 59 : 0;
+// Stage points of the screens.
 /** Inside both the settings button (at rest) and the restart button (aiming), clear of their icons. */
 const HUD_BUTTON = { x: 37, y: TALL + 189 };
-const SKIP = { x: 590, y: TALL + 150 + 30 };
-/** The win dialog's title ribbon. */
-const RIBBON = { x: 100, y: 215 };
-const NEXT = { x: 322, y: 189 + 735 + 18 };
-const TRY_AGAIN = { x: 320, y: 168 + 771 + 15 };
 const CHAPTER_CONTINUE = { x: 322, y: 158 + 791 + 18 };
 const AWARD_CONTINUE = { x: 303, y: 143 + 784 + 18 };
 const TABLE = { x: 320, y: 700 };
@@ -185,21 +131,21 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
     const [rest] = await colours(page, [HUD_BUTTON]);
     expect(bluer(rest)).toBe(true);
 
-    await aim(page, winningYaw(GATE[1].f));
+    await aim(page, ball, winningYaw(GATE[1].f));
     await screenshot(page, "screens-hud-aiming");
     const [aiming] = await colours(page, [HUD_BUTTON]);
     expect(oranger(aiming)).toBe(true);
     await page.mouse.up();
 
     await waitFor(page, (s) => s.step === 1);
-    await expect.poll(async () => red((await colours(page, [RIBBON]))[0]), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => ribbonShown(page), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(600);
     await screenshot(page, "screens-dialog-win");
 
-    await tap(page, NEXT.x, NEXT.y);
+    await tap(page, NEXT);
     const next = await waitFor(page, (s) => s.playing && s.level === GATE[2].f);
     await page.waitForTimeout(800);
-    await tap(page, OFFER_NO_THANKS.x, OFFER_NO_THANKS.y);
+    await tap(page, OFFER_NO_THANKS);
     expect(next.money).toBeGreaterThanOrEqual(10);
     expect(next.money).toBeLessThanOrEqual(40);
     // back at rest after the win
@@ -208,14 +154,14 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
 
     const [tableBefore] = await colours(page, [TABLE]);
     // a shot sideways, away from every card
-    await shoot(page, 90);
+    await shoot(page, ball, 90);
     await waitFor(page, (s) => s.ended);
     await page.waitForTimeout(600);
     const [tableDimmed] = await colours(page, [TABLE]);
     expect(brightness(tableDimmed)).toBeLessThan(brightness(tableBefore) * 0.5);
     await screenshot(page, "screens-dialog-fail");
 
-    await tap(page, TRY_AGAIN.x, TRY_AGAIN.y);
+    await tap(page, TRY_AGAIN);
     const retried = await waitFor(page, (s) => s.playing && !s.ended);
     expect(retried).toMatchObject({ level: GATE[1].f, step: 0 });
     expect(errors).toEqual([]);
@@ -231,10 +177,10 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
       ["", 5],
     ] as const) {
       // the video is watched to the end at once (see openGame)
-      await tap(page, SKIP.x, SKIP.y);
+      await tap(page, SKIP);
       await waitFor(page, (s) => s.step === step);
-      await expect.poll(async () => red((await colours(page, [RIBBON]))[0]), { timeout: 10_000 }).toBe(true);
-      await tap(page, NEXT.x, NEXT.y);
+      await expect.poll(() => ribbonShown(page), { timeout: 10_000 }).toBe(true);
+      await tap(page, NEXT);
       if (level) await waitFor(page, (s) => s.playing && s.level === level);
     }
     await waitFor(page, (s) => s.chapters === 2);
@@ -243,7 +189,7 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
     await screenshot(page, "screens-dialog-chapter");
     expect((await state(page)).level).toBe(GATE[5].f);
 
-    await tap(page, CHAPTER_CONTINUE.x, CHAPTER_CONTINUE.y);
+    await tap(page, CHAPTER_CONTINUE);
     await waitFor(page, (s) => s.playing && s.level === GATE[6].f);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -260,14 +206,14 @@ describe("the HUD and the level-end dialogs in a phone browser", () => {
     ]) {
       // the next ball comes to the start point as the fired one fades
       await waitFor(page, (s) => s.ballReady);
-      await shoot(page, yaw);
+      await shoot(page, ball, yaw);
       await waitFor(page, (s) => s.balls === left);
     }
     await waitFor(page, (s) => s.ended);
     await page.waitForTimeout(1700);
     await screenshot(page, "screens-dialog-award");
 
-    await tap(page, AWARD_CONTINUE.x, AWARD_CONTINUE.y);
+    await tap(page, AWARD_CONTINUE);
     const after = await waitFor(page, (s) => s.playing && s.level === GATE[14].f);
     expect(after).toMatchObject({ chapters: 6, step: 13, money: 0 });
     expect(errors).toEqual([]);

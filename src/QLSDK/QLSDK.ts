@@ -100,13 +100,7 @@ export class QLSDK {
   static reset(): void {
     PageTimers.clearTimeout(QLSDK.reqTimer_);
     QLSDK.host = null;
-    QLSDK.gridArr_ = [];
-    QLSDK.likeArr_ = [];
-    QLSDK.qrArr_ = [];
-    QLSDK.bnrArr_ = [];
-    QLSDK.navMap_ = new Map();
-    QLSDK.forceMap_ = new Map();
-    QLSDK.forceIds_ = [];
+    QLSDK.clearLists();
     QLSDK.openID_ = "";
     QLSDK.proName_ = "";
     QLSDK.callbacks_ = { gridCb: null, likeCb: null, qrCb: null, bnrCb: null };
@@ -123,6 +117,17 @@ export class QLSDK {
     QLSDK.bUpdateNav_ = false;
     QLSDK.bDataExisted_ = false;
     QLSDK.loginForImport_ = false;
+  }
+
+  /** Drops every list of games and what was read with them. */
+  private static clearLists(): void {
+    QLSDK.gridArr_ = [];
+    QLSDK.likeArr_ = [];
+    QLSDK.qrArr_ = [];
+    QLSDK.bnrArr_ = [];
+    QLSDK.navMap_ = new Map();
+    QLSDK.forceMap_ = new Map();
+    QLSDK.forceIds_ = [];
   }
 
   // ---- entry points ----
@@ -434,13 +439,7 @@ export class QLSDK {
     if (QLSDK.currPage_ === 1 && entries.length > 0) {
       QLSDK.bUpdateNav_ = true;
       QLSDK.bDownloaded_ = true;
-      QLSDK.gridArr_ = [];
-      QLSDK.likeArr_ = [];
-      QLSDK.qrArr_ = [];
-      QLSDK.bnrArr_ = [];
-      QLSDK.navMap_ = new Map();
-      QLSDK.forceMap_ = new Map();
-      QLSDK.forceIds_ = [];
+      QLSDK.clearLists();
       QLSDK.reqQue_ = [];
       QLSDK.bDataExisted_ = false;
       console.log("[QLSDK] page one clear flag");

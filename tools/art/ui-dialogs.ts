@@ -7,7 +7,8 @@ import type { PaintJob } from "./paint";
 
 type Draw = PaintJob["draw"];
 
-export interface DialogPicture {
+/** A picture of the screens: its file name under "res/ui/", size and how it is drawn. */
+export interface Picture {
   name: string;
   width: number;
   height: number;
@@ -33,8 +34,9 @@ const board: Draw = (ctx, w, h) => {
   ctx.stroke();
 };
 
-const plaque: Draw = (ctx, w, h, a) => {
-  // A glossy plaque (headers, footers, prize banners).
+/** A glossy plaque or button face of the radius and colours of its arguments. */
+export const plaque: Draw = (ctx, w, h, a) => {
+  // A glossy plaque (headers, footers, prize banners, buttons).
   A.glossy(ctx, 2, 2, w - 4, h - 4, a.radius, a.top, a.bottom, a.rim);
 };
 
@@ -55,10 +57,6 @@ const ribbonBanner: Draw = (ctx, w, h, a) => {
     ctx.fill();
   }
   A.glossy(ctx, t * 0.45, 0, w - t * 0.9, h - 4, 10, a.top, a.bottom, a.rim);
-};
-
-const actionButton: Draw = (ctx, w, h) => {
-  A.glossy(ctx, 2, 2, w - 4, h - 4, 34, "#8ff06a", "#27a23c", "rgba(10,70,20,0.8)");
 };
 
 const closeButton: Draw = (ctx, w, h) => {
@@ -193,7 +191,7 @@ const rewardSlot: Draw = (ctx, w, h) => {
   ctx.fill();
 };
 
-export function dialogPictures(): DialogPicture[] {
+export function dialogPictures(): Picture[] {
   return [
     { name: "comm/modal_simple_bg_pt9.png", width: 200, height: 200, draw: board },
     // ball shop
@@ -211,7 +209,13 @@ export function dialogPictures(): DialogPicture[] {
       args: { radius: 36, top: "#203f94", bottom: "#0f2260", rim: "rgba(0,0,30,0.6)" },
       draw: plaque,
     },
-    { name: "shop/btn_lv.png", width: 290, height: 108, draw: actionButton },
+    {
+      name: "shop/btn_lv.png",
+      width: 290,
+      height: 108,
+      args: { radius: 34, top: "#8ff06a", bottom: "#27a23c", rim: "rgba(10,70,20,0.8)" },
+      draw: plaque,
+    },
     { name: "shop/shop_close_on.png", width: 64, height: 64, draw: closeButton },
     { name: "shop/shop_2.png", width: 123, height: 123, draw: selectFrame },
     // key chest

@@ -6,7 +6,7 @@
 // Run with `npm run art:ui`. Each picture is a file of its own under
 // "res/ui/", where the loader looks for a UI picture that no atlas lists.
 import { type PaintJob, paint } from "./paint";
-import { dialogPictures } from "./ui-dialogs";
+import { dialogPictures, type Picture, plaque } from "./ui-dialogs";
 
 /** The file of a UI picture named like "main/ico_time.png". */
 export function pictureFile(name: string): string {
@@ -14,14 +14,6 @@ export function pictureFile(name: string): string {
 }
 
 type Draw = PaintJob["draw"];
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  args?: unknown;
-  draw: Draw;
-}
 
 const roundBadge: Draw = (ctx, w, h, a) => {
   // A rounded plaque with a gold rim (chapter badges of the progress row).
@@ -199,10 +191,6 @@ const key: Draw = (ctx, w, h, a) => {
     ctx.fill();
   }
   ctx.restore();
-};
-
-const glossyButton: Draw = (ctx, w, h, a) => {
-  A.glossy(ctx, 2, 2, w - 4, h - 4, a.radius, a.top, a.bottom, a.rim);
 };
 
 const skipButton: Draw = (ctx, w, h) => {
@@ -967,7 +955,7 @@ export function pictures(): Picture[] {
       width: 288,
       height: 84,
       args: { radius: 34, top: "#c77dff", bottom: "#7426d0", rim: "rgba(50,0,90,0.8)" },
-      draw: glossyButton,
+      draw: plaque,
     },
     { name: "main/but_big_video.png", width: 60, height: 44, draw: videoIcon },
     { name: "result/daizi.png", width: 200, height: 114, draw: ribbon },

@@ -1,8 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 import { fitStage } from "../../src/runtime/fit";
+import type { Camera3D } from "../../src/runtime/three/Camera3D";
+import { worldOnStage } from "../../src/scene/fixtures/camera";
 
 export const SHOTS_DIR = resolve(import.meta.dirname, "../../test-output/screenshots");
 
@@ -69,6 +71,11 @@ export function onPage(p: { x: number; y: number }): { x: number; y: number } {
   return { x: PHONE_FIT.left + p.x * PHONE_FIT.scale, y: PHONE_FIT.top + p.y * PHONE_FIT.scale };
 }
 
+/** Where a table point shows on the phone's page through `camera`, in CSS pixels. */
+export function worldOnPage(camera: Camera3D, x: number, y: number, z: number): { x: number; y: number } {
+  return onPage(worldOnStage(camera, x, y, z));
+}
+
 // Stage points of the HUD and the level-end dialogs. The HUD's top row moves
 // down by 59 on a screen at least twice as tall as it is wide, as a phone's is.
 export const TALL = PHONE.height / PHONE.width >= 2 ? 59 : 0;
@@ -114,6 +121,26 @@ export async function openGame(target: Browser | BrowserContext, options: GameOp
   await options.beforeLoad?.(page);
   await page.goto(baseUrl() + (options.query ?? "?ads=instant"));
   return { page, errors };
+}
+
+/** Reads `read` every `interval` ms until `done` holds (failing after `timeout`), and gives the reading that held. */
+export async function pollUntil<S>(
+  read: () => Promise<S>,
+  done: (s: S) => boolean,
+  timeout: number,
+  interval = 200,
+): Promise<S> {
+  let last: S | null = null;
+  await expect
+    .poll(
+      async () => {
+        last = await read();
+        return done(last);
+      },
+      { timeout, interval },
+    )
+    .toBe(true);
+  return last!;
 }
 
 /** Waits until a rewarded video is loaded, so that Skip and the bonus buttons play one. */

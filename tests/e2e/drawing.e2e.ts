@@ -1,19 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitStage } from "../../src/runtime/fit";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { Loader3D } from "../../src/runtime/three/Loader3D";
-import type { Scene3D } from "../../src/runtime/three/Scene3D";
-import { Vector3 } from "../../src/runtime/three/Vector3";
-import { baseUrl, launchBrowser, screenshot } from "./browser";
+import { tableCamera } from "../../src/scene/fixtures/camera";
+import { baseUrl, launchBrowser, phoneContext, screenshot, worldOnPage } from "./browser";
 
 // The largest layout in the built game: every card drawn where the camera
 // puts it, in a small fixed number of draw calls, and no shader program made
 // after the first playable frame through a whole shot. The game starts a new
 // player on level 1, so the level table it reads puts the layout there.
-const VIEWPORT = { width: 390, height: 844 };
-const fit = fitStage(VIEWPORT.width, VIEWPORT.height);
 const TABLES = JSON.parse(readFileSync("res/config/BoothList.json", "utf8"));
 type Entry = { f: string; s?: number[] };
 const layoutOf = (e: Entry) => JSON.parse(readFileSync(`res/config/${e.f}.txt`, "utf8"));
@@ -27,8 +22,7 @@ let camera: Camera3D;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  Loader3D.setSource(async (p) => readFileSync(p, "utf8"));
-  camera = ((await Loader3D.loadAsync("res/scene/scene.ls")) as Scene3D).getCamera()!;
+  camera = await tableCamera();
 });
 
 afterAll(async () => {
@@ -36,8 +30,7 @@ afterAll(async () => {
 });
 
 function onPage(x: number, y: number, z: number): { x: number; y: number } {
-  const p = camera.worldToStage(new Vector3(x, y, z), new Vector3());
-  return { x: fit.left + p.x * fit.scale, y: fit.top + p.y * fit.scale };
+  return worldOnPage(camera, x, y, z);
 }
 
 /** The renderer's counts of the frame drawn last, and the programs made so far. */
@@ -80,7 +73,7 @@ const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[
 
 describe("the largest layout in a browser", () => {
   it("draws every card where the camera projects it, in at most 40 draw calls, and makes no program after its first frame through a shot", async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser);
     await context.route("**/res/config/BoothList.json", (route) =>
       route.fulfill({
         contentType: "application/json",

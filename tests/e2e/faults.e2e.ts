@@ -1,7 +1,18 @@
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, NEXT, phoneContext, ribbonShown, SKIP, screenshot, tap, videoLoaded } from "./browser";
+import {
+  baseUrl,
+  launchBrowser,
+  NEXT,
+  phoneContext,
+  pollUntil,
+  ribbonShown,
+  SKIP,
+  screenshot,
+  tap,
+  videoLoaded,
+} from "./browser";
 
 // The built game on a phone's viewport with faults put in its way: files that
 // fail before they arrive, the network dropping at a level change, a browser
@@ -97,18 +108,8 @@ function seen(page: Page): Promise<Seen> {
   });
 }
 
-async function waitFor(page: Page, done: (s: Seen) => boolean, timeout = 60_000): Promise<Seen> {
-  let last: Seen | null = null;
-  await expect
-    .poll(
-      async () => {
-        last = await seen(page);
-        return done(last);
-      },
-      { timeout, interval: 250 },
-    )
-    .toBe(true);
-  return last!;
+function waitFor(page: Page, done: (s: Seen) => boolean, timeout = 60_000): Promise<Seen> {
+  return pollUntil(() => seen(page), done, timeout, 250);
 }
 
 /** The level `level` is playing with all it holds: every card, every body, the ball waiting. */

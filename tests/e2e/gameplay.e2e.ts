@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
-import { tableCamera, worldOnStage } from "../../src/scene/fixtures/camera";
+import { tableCamera } from "../../src/scene/fixtures/camera";
 import {
   launchBrowser,
   onPage as stageOnPage,
@@ -11,6 +11,7 @@ import {
   pull as pullFrom,
   screenshot,
   screenshotPixels,
+  worldOnPage,
 } from "./browser";
 
 // The first level played in the built game at a phone's viewport, with real
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 /** Where a world point shows on the page, in CSS pixels. */
 function onPage(x: number, y: number, z: number): { x: number; y: number } {
-  return stageOnPage(worldOnStage(camera, x, y, z));
+  return worldOnPage(camera, x, y, z);
 }
 
 /** The RGB of the page at a CSS point, from a screenshot. */

@@ -8,6 +8,7 @@ import {
   NEXT,
   onPage,
   openGame as openPhoneGame,
+  pollUntil,
   phoneContext,
   screenshot,
   screenshotPixels,
@@ -78,18 +79,8 @@ function state(page: Page): Promise<State> {
   });
 }
 
-async function poll(page: Page, done: (s: State) => boolean, timeout = 20_000): Promise<State> {
-  let last: State | null = null;
-  await expect
-    .poll(
-      async () => {
-        last = await state(page);
-        return done(last);
-      },
-      { timeout, interval: 200 },
-    )
-    .toBe(true);
-  return last!;
+function poll(page: Page, done: (s: State) => boolean, timeout = 20_000): Promise<State> {
+  return pollUntil(() => state(page), done, timeout);
 }
 
 /** The colours over the ball's face, on a small grid around its centre. */

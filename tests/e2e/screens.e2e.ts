@@ -9,6 +9,7 @@ import {
   onPage,
   type OpenedPage,
   openGame as openPhoneGame,
+  pollUntil,
   ribbonShown,
   SKIP,
   screenshot,
@@ -85,18 +86,8 @@ function state(page: Page): Promise<GameState> {
   });
 }
 
-async function waitFor(page: Page, done: (s: GameState) => boolean, timeout = 20_000): Promise<GameState> {
-  let last: GameState | null = null;
-  await expect
-    .poll(
-      async () => {
-        last = await state(page);
-        return done(last);
-      },
-      { timeout, interval: 200 },
-    )
-    .toBe(true);
-  return last!;
+function waitFor(page: Page, done: (s: GameState) => boolean, timeout = 20_000): Promise<GameState> {
+  return pollUntil(() => state(page), done, timeout);
 }
 
 /** The RGB of the page at stage points. */

@@ -112,7 +112,7 @@ export class Renderer3D {
     try {
       this.renderer = new WebGLRenderer({
         canvas: this.canvas,
-        antialias: true,
+        antialias: false,
         powerPreference: "high-performance",
       });
     } catch (e) {

@@ -99,6 +99,10 @@ export class Renderer3D {
   private backdrop: Backdrop3D | null = null;
   /** Frames on which the shadows are drawn whether or not a caster moved. */
   private shadowsDue = 0;
+  /** The shadows were drawn on the last frame. */
+  private shadowsDrawnLast = false;
+  /** Something moved since the shadows were last drawn. */
+  private shadowsPending = false;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
 
@@ -172,7 +176,7 @@ export class Renderer3D {
       const moved = Batch3D.syncScene(o);
       const backdrop = i === 0 ? this.backdrop : null;
       const redrawn = backdrop?.prepare(r, o, cam.object3D, clear) ?? false;
-      this.updateShadows(o, moved || redrawn);
+      this.updateShadows(o, moved, redrawn);
       if (backdrop?.ready) {
         backdrop.draw(r);
         cam.object3D.layers.mask = Backdrop3D.MOVING_MASK;
@@ -284,16 +288,27 @@ export class Renderer3D {
    * Shadows are drawn again only on frames where a caster moved: while the
    * player aims, nothing on the table moves and the shadow pass is skipped.
    */
-  private updateShadows(scene: Object3D, batchesMoved: boolean): void {
+  private updateShadows(scene: Object3D, batchesMoved: boolean, backdropRedrawn: boolean): void {
     scene.updateMatrixWorld();
     const now = castersPlacement(scene);
-    const moved = batchesMoved || this.shadowsDue > 0 || now !== this.placements.get(scene);
-    if (this.shadowsDue > 0) this.shadowsDue--;
+    const due = this.shadowsDue > 0;
+    if (due) this.shadowsDue--;
+    const moved = batchesMoved || now !== this.placements.get(scene);
     this.placements.set(scene, now);
+    // While things move, the shadows follow on every other frame: a shadow
+    // a frame behind its card is not seen, and the shadow pass together
+    // with the frame's drawing is what a weak device cannot fit in a frame.
+    // What moved on a skipped frame is drawn on the next one.
+    let draw = due || backdropRedrawn;
+    if (moved || this.shadowsPending) {
+      draw ||= !this.shadowsDrawnLast;
+      this.shadowsPending = !draw;
+    }
+    this.shadowsDrawnLast = draw;
     this.lights.length = 0;
     for (const light of shadowLights(scene, this.lights)) {
       light.shadow.autoUpdate = false;
-      if (moved) light.shadow.needsUpdate = true;
+      if (draw) light.shadow.needsUpdate = true;
     }
   }
 }

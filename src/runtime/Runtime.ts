@@ -187,7 +187,13 @@ export class Runtime {
     Runtime._manual = null;
     Clock.source = realTime;
     PageTimers.useManual(null);
-    Sound.reset(new WebAudioBackend());
+    const audio = new WebAudioBackend();
+    Sound.reset(audio);
+    // Making the page's audio takes a good part of a frame: made on a quiet
+    // moment after start-up, it does not land on the first touch (a shot).
+    const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => audio.prepare(), { timeout: 4000 });
 
     let host = hostEl ?? document.getElementById("stage");
     if (!host) {

@@ -55,6 +55,11 @@ export class WebAudioBackend implements SoundBackend {
     src.start();
   }
 
+  /** Makes the audio context ahead of the first sound; it starts on the first touch (`unlock`). */
+  prepare(): void {
+    void this.ctx;
+  }
+
   unlock(): void {
     const ctx = this.ctx;
     if (ctx && ctx.state !== "running") ctx.resume().catch(() => {});

@@ -1,47 +1,16 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../manager/_G";
-import { LuaProxy } from "../manager/LuaProxy";
-import { MainPlayer } from "../manager/MainPlayer";
-import { Loader, Storage } from "../runtime";
+import { Loader } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
-import { FIXTURE_FILES } from "./fixtures/prefabs";
+import { useFixtures } from "./fixtures/harness";
 import { warmedUp, warmUpFirstLevel } from "./Warmup";
 
-const HERE = resolve(import.meta.dirname, "fixtures");
 let requested: string[];
 
 /** Tables whose level list is `gate` (1-based), a fresh player, 3D and layout files from the fixtures, every read noted. */
 function setUp(gate: { f: string }[]): void {
   requested = [];
-  Loader.reset();
-  Loader3D.clearRes();
-  Loader3D.setSource(async (path) => {
-    requested.push(path);
-    const text = FIXTURE_FILES[path];
-    if (text === undefined) throw new Error("no such fixture");
-    return text;
-  });
-  Loader.setSource({
-    text: async (url) => {
-      requested.push(url);
-      const m = /^res\/config\/(.+)\.txt$/.exec(url);
-      try {
-        return m ? readFileSync(resolve(HERE, `${m[1]}.txt`), "utf8") : null;
-      } catch {
-        return null;
-      }
-    },
-    picture: async () => null,
-  });
-  const tables = JSON.parse(readFileSync("res/config/BoothList.json", "utf8"));
-  tables.gate = [0, ...gate];
-  const proxy = new LuaProxy();
-  proxy.parseBoothList(tables);
-  _G.g_luaProxy = proxy;
-  Storage.clear();
-  _G.g_MainPlayer = new MainPlayer();
+  useFixtures(gate, (path) => requested.push(path));
 }
 
 async function settle(): Promise<void> {

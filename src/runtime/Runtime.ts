@@ -4,6 +4,7 @@ import { PageTimers } from "./clock/PageTimers";
 import { ManualTime, realTime } from "./clock/TimeSource";
 import { Browser } from "./core/Browser";
 import { ErrorAlert } from "./core/ErrorAlert";
+import { FirstPicture } from "./core/FirstPicture";
 import { PageText } from "./core/PageText";
 import { Stage } from "./display/Stage";
 import { PointerInput } from "./events/PointerInput";
@@ -190,10 +191,9 @@ export class Runtime {
     const audio = new WebAudioBackend();
     Sound.reset(audio);
     // Making the page's audio takes a good part of a frame: made on a quiet
-    // moment after start-up, it does not land on the first touch (a shot).
-    const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void })
-      .requestIdleCallback;
-    if (idle) idle(() => audio.prepare(), { timeout: 4000 });
+    // moment once play is on screen, it neither holds up the first level
+    // nor lands on the first touch (a shot).
+    FirstPicture.after(() => audio.prepare());
 
     let host = hostEl ?? document.getElementById("stage");
     if (!host) {

@@ -8,6 +8,7 @@ export { PageTimers } from "./clock/PageTimers";
 export { ManualTime, type TimeSource } from "./clock/TimeSource";
 export { Browser } from "./core/Browser";
 export { ErrorAlert } from "./core/ErrorAlert";
+export { FirstPicture } from "./core/FirstPicture";
 export { type Callback, Handler, runCallback } from "./core/Handler";
 export { PageText } from "./core/PageText";
 export { Graphics } from "./display/Graphics";

@@ -126,7 +126,8 @@ export class DLoadingPanel extends View {
     if (this.destroyed) return;
     const entry = PageGlobals.get<GameEntry>("subMain");
     if (!entry) {
-      Clock.once(100, this, this.completeProgress, [data]);
+      // looked for again on the next frame: the game bundle is usually only a script or two behind
+      Clock.frameOnce(1, this, this.completeProgress, [data]);
       return;
     }
     platform.getInstance().startup("Quorvath", "", () => {

@@ -326,6 +326,7 @@ export class SceneManager {
     }
 
     InterfaceManager.sendMvcNot(Not.ID_StartPlay);
+    Stage3D.held = false;
     Clock.frameLoop(1, this, this.onLoop);
 
     const k = player._step + 1;

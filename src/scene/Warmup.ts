@@ -3,6 +3,7 @@ import { type GateEntry, LuaProxy } from "../manager/LuaProxy";
 import { MainPlayer } from "../manager/MainPlayer";
 import { Loader } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
+import { Stage3D } from "../runtime/three/Stage3D";
 import { isLevelLayout } from "./LevelLayout";
 
 /** What any level may add to the table after it starts: the effects of strikes, bombs and a win. */
@@ -46,6 +47,8 @@ function started(): () => void {
  * changes nothing in either.
  */
 export function warmUpFirstLevel(): void {
+  // the table is shown once the first level starts on it, whole
+  Stage3D.held = true;
   const proxy = _G.g_luaProxy;
   const player = _G.g_MainPlayer;
   // The files the level cannot start without load as the level flow loads

@@ -71,7 +71,51 @@ async function canvasPixels(page: Page, points: { x: number; y: number }[]): Pro
 
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
+// Notes, in the page, whether the first thing ever drawn on the screen's own
+// picture (a draw or a clear while no picture of the page's own is bound)
+// came while a level was being played, and how many cards it had by then.
+const FIRST_SCREEN_DRAW = `(() => {
+  window.__firstScreenDraw = null;
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+    let bound = null;
+    const bind = proto.bindFramebuffer;
+    proto.bindFramebuffer = function (target, fb) {
+      if (target !== this.READ_FRAMEBUFFER) bound = fb;
+      return bind.call(this, target, fb);
+    };
+    for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced", "clear"]) {
+      const f = proto[name];
+      if (!f) continue;
+      proto[name] = function (...a) {
+        if (bound === null && window.__firstScreenDraw === null) {
+          const s = window._G?.g_scene;
+          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0 };
+        }
+        return f.apply(this, a);
+      };
+    }
+  }
+})();`;
+
 describe("the largest layout in a browser", () => {
+  it("leaves the screen untouched while the first level's files arrive: the first picture is of the level in play, with its cards", async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript({ content: FIRST_SCREEN_DRAW });
+    await context.route("**/res/config/BoothList.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ...TABLES, gate: TABLES.gate.map((e: Entry, i: number) => (i === 1 ? LARGEST : e)) }),
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 90_000 });
+    const first = (await page.evaluate(`window.__firstScreenDraw`)) as { playing: boolean; cards: number };
+    expect(first.playing).toBe(true);
+    expect(first.cards).toBeGreaterThanOrEqual(LAYOUT.cells.length);
+    await context.close();
+  }, 120_000);
+
   it("draws every card where the camera projects it, in at most 40 draw calls, and makes no program after its first frame through a shot", async () => {
     const context = await phoneContext(browser);
     await context.route("**/res/config/BoothList.json", (route) =>

@@ -31,12 +31,18 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
     textureLoader ??= new TextureLoader();
     tex = textureLoader.load(
       path,
-      () => {
+      (t) => {
+        Material3D.onTextureLoaded?.(t);
         Material3D.texturesLoaded++;
+        Material3D.texturesLoading--;
       },
       undefined,
-      () => console.error("3D texture failed to load:", path),
+      () => {
+        Material3D.texturesLoading--;
+        console.error("3D texture failed to load:", path);
+      },
     );
+    Material3D.texturesLoading++;
     tex.repeat.set(tiling[0], tiling[1]);
     tex.colorSpace = SRGBColorSpace;
     tex.wrapS = RepeatWrapping;
@@ -55,6 +61,10 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
 export class Material3D {
   /** Pictures arrived so far; whatever was drawn once and kept must be drawn again when it grows. */
   static texturesLoaded = 0;
+  /** Told of each picture as it arrives (the renderer puts it on the graphics card then, not on its first draw). */
+  static onTextureLoaded: ((texture: Texture) => void) | null = null;
+  /** Pictures asked for and still on their way. */
+  static texturesLoading = 0;
   readonly three: SurfaceMaterial;
   readonly desc: MaterialDesc;
   private readonly _color = new Vector4(1, 1, 1, 1);

@@ -13,11 +13,14 @@ import {
   SRGBColorSpace,
   WebGLRenderer,
 } from "three";
+import { FirstPicture } from "../core/FirstPicture";
 import { fitStage } from "../fit";
 import { Backdrop3D } from "./Backdrop3D";
 import { Batch3D } from "./Batch3D";
 import { SHADOW_LAYER, STATIC_LAYER } from "./layers";
 import { Loader3D } from "./Loader3D";
+import { Material3D } from "./Material3D";
+import type { Scene3D } from "./Scene3D";
 import type { Sprite3D } from "./Sprite3D";
 import { pointScale } from "./Effect3D";
 import { Stage3D } from "./Stage3D";
@@ -103,8 +106,14 @@ export class Renderer3D {
   private shadowsDrawnLast = false;
   /** Something moved since the shadows were last drawn. */
   private shadowsPending = false;
+  /** The first picture has been drawn. */
+  private shown = false;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
+  /** Loaded files whose programs are asked for (on frame `frame`), but not yet those of their shadows. */
+  private readonly toCast: { node: Sprite3D; frame: number }[] = [];
+  /** Frames drawn or held so far. */
+  private frames = 0;
 
   constructor(host: HTMLElement) {
     this.canvas = document.createElement("canvas");
@@ -129,11 +138,18 @@ export class Renderer3D {
     r.toneMappingExposure = 1.05;
     r.shadowMap.enabled = true;
     r.shadowMap.type = PCFShadowMap;
+    // Reading a program's build log waits for the program to be finished:
+    // the shipped game's programs are known good, so only development reads it.
+    r.debug.checkShaderErrors = import.meta.env?.DEV !== false;
     r.autoClear = false;
     // The counts describe a whole frame, every scene of it.
     r.info.autoReset = false;
     this.backdrop = new Backdrop3D(r.getContextAttributes()?.antialias ? 4 : 0);
     Loader3D.onBuilt = (node) => this.toCompile.push(node);
+    // A picture first used in the middle of play (the aim's arrow, an
+    // effect's spark) would be sent to the graphics card, its smaller
+    // copies made, on that frame.
+    Material3D.onTextureLoaded = (t) => r.initTexture(t);
     this.resize();
     window.addEventListener("resize", () => this.resize());
     window.addEventListener("orientationchange", () => this.resize());
@@ -151,6 +167,8 @@ export class Renderer3D {
     const r = this.renderer;
     if (!r) return;
     const scenes = Stage3D.scenes;
+    this.frames++;
+    if (!this.shown && !this.readyToShow(scenes)) return;
     const first = scenes[0]?.getCamera();
     const c = first?.clearColor ?? [0, 0, 0];
     r.info.reset();
@@ -162,17 +180,9 @@ export class Renderer3D {
       if (!cam || !scene.active) continue;
       pointScale.value = r.domElement.height / (2 * Math.tan((cam.fieldOfView * Math.PI) / 360));
       const o = scene.object3D;
-      if (i === 0 && this.toCompile.length > 0) {
-        this.precompile(o, cam.object3D);
-        // The picture stays as it was until every program is made: a frame
-        // drawn now would make the rest in the middle of play.
-        if (this.toCompile.length > 0) return;
-        // Once all are made, both shadow passes run on the next frames with
-        // everything shown as it arrives, so the programs they make are made
-        // as the level starts, not at its first shot.
-        this.shadowsDue = SHADOW_FRAMES_AFTER_LOAD;
-        this.backdrop?.invalidate();
-      }
+      // The picture stays as it was until every program is made: a frame
+      // drawn now would make the rest in the middle of play.
+      if (i === 0 && !this.compilePending(o, cam.object3D, true)) return;
       const moved = Batch3D.syncScene(o);
       const backdrop = i === 0 ? this.backdrop : null;
       const redrawn = backdrop?.prepare(r, o, cam.object3D, clear) ?? false;
@@ -184,6 +194,46 @@ export class Renderer3D {
       r.render(o, cam.object3D);
       r.clearDepth();
     }
+    if (!this.shown) {
+      this.shown = true;
+      FirstPicture.show();
+    }
+  }
+
+  /**
+   * Before the first picture: whether it may be drawn now. Not while the
+   * game holds the layer, nothing is shown or pictures are still on their
+   * way (the page's canvas stays untouched, so no frame waits for drawing);
+   * meanwhile the programs of the files that have arrived are made.
+   */
+  private readyToShow(scenes: readonly Scene3D[]): boolean {
+    const bottom = scenes[0];
+    const cam = bottom?.getCamera();
+    if (!bottom || !cam) return false;
+    const waiting = Stage3D.held || Material3D.texturesLoading > 0;
+    if (waiting) this.compilePending(bottom.object3D, cam.object3D, false);
+    return !waiting;
+  }
+
+  /**
+   * Makes (some of) the programs of the files loaded since the last call,
+   * and with `cast` those of their shadows; true once none is left.
+   */
+  private compilePending(scene: Scene, camera: Camera, cast: boolean): boolean {
+    if (this.toCompile.length > 0) {
+      this.precompile(scene, camera);
+      if (this.toCompile.length > 0) {
+        this.castPending(scene, camera, false);
+        return false;
+      }
+      // Once all are made, both shadow passes run on the next frames with
+      // everything shown as it arrives, so the programs they make are made
+      // as the level starts, not at its first shot.
+      this.shadowsDue = SHADOW_FRAMES_AFTER_LOAD;
+      this.backdrop?.invalidate();
+    }
+    this.castPending(scene, camera, cast);
+    return true;
   }
 
   /**
@@ -230,7 +280,19 @@ export class Renderer3D {
       }
     }
     camera.layers.mask = mask;
-    this.warmShadows(scene, camera, done);
+    for (const node of done) this.toCast.push({ node, frame: this.frames });
+  }
+
+  /**
+   * Casts the shadows of files whose programs were asked for two frames
+   * ago or more (every one with `all`): drawing with a program waits until
+   * it is finished, and by then the browser has finished it on the side.
+   */
+  private castPending(scene: Scene, camera: Camera, all: boolean): void {
+    const ready: Sprite3D[] = [];
+    while (this.toCast.length > 0 && (all || this.toCast[0].frame <= this.frames - 2))
+      ready.push(this.toCast.shift()!.node);
+    if (ready.length > 0) this.warmShadows(scene, camera, ready);
   }
 
   /**

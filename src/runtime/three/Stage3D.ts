@@ -9,6 +9,15 @@ import type { Scene3D } from "./Scene3D";
 export class Stage3D {
   private static readonly _scenes: Scene3D[] = [];
 
+  /**
+   * While set, and until its first picture, the 3D layer puts nothing on
+   * screen: the game holds it while the first level's files arrive, so the
+   * table is shown once, whole, and the page spends no frame drawing (and
+   * waiting for) half a table while it still has files to read. The shader
+   * programs of what has arrived are made meanwhile.
+   */
+  static held = false;
+
   static get scenes(): readonly Scene3D[] {
     return Stage3D._scenes;
   }

@@ -3,9 +3,10 @@
  * Runs in the page before any of its scripts (an init script): counts the
  * WebGL draw calls, triangles and linked shader programs of every frame, and
  * notes the first playable frame: for the game the first frame drawn while a
- * level is being played, for the bare page its first drawn frame. Everything
- * is published on `window.__gl`. Plain script: the benchmark sends it to the
- * page as text and calls it.
+ * level is being played, for the bare page its first drawn frame; either
+ * only once the frame after it followed within 100 ms (it is on screen and
+ * things move). Everything is published on `window.__gl`. Plain script: the
+ * benchmark sends it to the page as text and calls it.
  */
 // biome-ignore lint/correctness/noUnusedVariables: the benchmark calls it in the page, after this text
 function installCounters(which) {
@@ -20,6 +21,9 @@ function installCounters(which) {
   const trianglesPer = [];
   let last = -1;
   let drawnPlaying = false;
+  let candidate = 0;
+  let programsAtCandidate = 0;
+  const SETTLED_MS = 100;
   const state = {
     firstPlayable: 0,
     get programs() {
@@ -86,8 +90,17 @@ function installCounters(which) {
   const frame = (now) => {
     // The frame that just ended: its draws were counted since the last call.
     if (drawnPlaying && state.firstPlayable === 0) {
-      state.firstPlayable = performance.now();
-      programsAtFirst = programs;
+      // A frame of play counts once the next one follows within 100 ms: a
+      // picture that then freezes while the browser readies what it drew
+      // is not yet a game to play.
+      const t = performance.now();
+      if (candidate > 0 && t - candidate <= SETTLED_MS) {
+        state.firstPlayable = candidate;
+        programsAtFirst = programsAtCandidate;
+      } else {
+        candidate = t;
+        programsAtCandidate = programs;
+      }
     }
     if (windowStart >= 0 && last >= windowStart && calls > 0) {
       times.push(now - last);

@@ -1,5 +1,6 @@
 import {
   AdditiveBlending,
+  DataTexture,
   DoubleSide,
   FrontSide,
   MeshBasicMaterial,
@@ -53,6 +54,24 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
   return tex;
 }
 
+let white: Texture | null = null;
+
+/**
+ * One white pixel, the picture of every lit surface that has none: it
+ * leaves the colour as it is, and a surface with a picture and one without
+ * then draw with the same shader program, which the browser makes and
+ * readies once instead of twice.
+ */
+function plainWhite(): Texture | null {
+  if (typeof document === "undefined") return null;
+  if (!white) {
+    white = new DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1);
+    white.colorSpace = SRGBColorSpace;
+    white.needsUpdate = true;
+  }
+  return white;
+}
+
 /**
  * The material of one mesh node. Every node owns its material (cloning a node
  * clones it), so recolouring one card leaves the others as they are. Colours
@@ -94,7 +113,7 @@ export class Material3D {
     if (desc.texture) {
       const tex = loadTexture(desc.texture, desc.tiling ?? [1, 1]);
       if (tex) m.map = tex;
-    }
+    } else if (!desc.unlit) m.map = plainWhite();
     return m;
   }
 

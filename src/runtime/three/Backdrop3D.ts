@@ -139,6 +139,11 @@ export class Backdrop3D {
     return this.signature !== 0 && this.target !== null;
   }
 
+  /** Makes the program that lays the backdrop on screen, ahead of its first use. */
+  compile(r: WebGLRenderer): void {
+    void r.compileAsync(this.blitScene, this.blitCamera);
+  }
+
   /** Lays the backdrop's colour and depth on the current picture. */
   draw(r: WebGLRenderer): void {
     r.render(this.blitScene, this.blitCamera);

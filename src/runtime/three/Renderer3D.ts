@@ -108,6 +108,8 @@ export class Renderer3D {
   private shadowsPending = false;
   /** The first picture has been drawn. */
   private shown = false;
+  /** The backdrop's program has been asked for. */
+  private blitCompiled = false;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
   /** Loaded files whose programs are asked for (on frame `frame`), but not yet those of their shadows. */
@@ -211,8 +213,14 @@ export class Renderer3D {
     const cam = bottom?.getCamera();
     if (!bottom || !cam) return false;
     const waiting = Stage3D.held || Material3D.texturesLoading > 0;
-    if (waiting) this.compilePending(bottom.object3D, cam.object3D, false);
-    return !waiting;
+    if (!waiting) return true;
+    // the backdrop's own program, which nothing loaded brings
+    if (!this.blitCompiled) {
+      this.backdrop?.compile(this.renderer!);
+      this.blitCompiled = true;
+    }
+    this.compilePending(bottom.object3D, cam.object3D, false);
+    return false;
   }
 
   /**

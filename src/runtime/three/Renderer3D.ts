@@ -33,6 +33,11 @@ const clear = new Color();
 const SHADOW_FRAMES_AFTER_LOAD = 30;
 const STILL_MASK = 1 << STATIC_LAYER;
 const MOVING_MASK = 1;
+/**
+ * Frames the first picture waits after the last program is made and cast:
+ * the browser finishes readying them on the side meanwhile.
+ */
+const SETTLE_FRAMES = 6;
 /** How long one frame may spend making shader programs before the rest waits for the next frame. */
 const COMPILE_BUDGET_MS = 30;
 
@@ -110,6 +115,8 @@ export class Renderer3D {
   private shown = false;
   /** The backdrop's program has been asked for. */
   private blitCompiled = false;
+  /** The last frame on which programs were made or shadows cast for the first time. */
+  private lastWorkFrame = 0;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
   /** Loaded files whose programs are asked for (on frame `frame`), but not yet those of their shadows. */
@@ -206,21 +213,29 @@ export class Renderer3D {
    * Before the first picture: whether it may be drawn now. Not while the
    * game holds the layer, nothing is shown or pictures are still on their
    * way (the page's canvas stays untouched, so no frame waits for drawing);
-   * meanwhile the programs of the files that have arrived are made.
+   * meanwhile the programs of the files that have arrived are made and
+   * their shadows cast. Once all is in, not until every program is made
+   * and cast and a few frames have passed, in which the browser finishes
+   * that work on the side: a first frame drawn before then waits for all of
+   * it, a frozen picture of the table for half a second.
    */
   private readyToShow(scenes: readonly Scene3D[]): boolean {
     const bottom = scenes[0];
     const cam = bottom?.getCamera();
     if (!bottom || !cam) return false;
-    const waiting = Stage3D.held || Material3D.texturesLoading > 0;
-    if (!waiting) return true;
+    const r = this.renderer!;
     // the backdrop's own program, which nothing loaded brings
     if (!this.blitCompiled) {
-      this.backdrop?.compile(this.renderer!);
+      this.backdrop?.compile(r);
       this.blitCompiled = true;
     }
-    this.compilePending(bottom.object3D, cam.object3D, false);
-    return false;
+    const loading = Stage3D.held || Material3D.texturesLoading > 0;
+    if (this.toCompile.length > 0 || this.toCast.length > 0) {
+      this.compilePending(bottom.object3D, cam.object3D, false);
+      this.lastWorkFrame = this.frames;
+      return false;
+    }
+    return !loading && this.frames - this.lastWorkFrame > SETTLE_FRAMES;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
+import type { Rolldown } from "vite";
 import { defineConfig, type Plugin } from "vitest/config";
 
 // The game loads its data by page-relative path ("res/...", "common/...", "_cross_promo/...",
@@ -43,7 +44,83 @@ export const BUNDLES: Record<string, string> = {
   adManager: "src/ads/scripts/adManager.ts",
 };
 
+// Each module is built into exactly one of those bundles, so that every file the
+// page loads carries its own code and no other script is fetched; bundles import
+// from one another (one engine, one Stage):
+// - a library goes into its own bundle wherever it is used: three.js and the 3D
+//   layer into three, the UI toolkit into ui (with the engine's index, which
+//   re-exports it), the rest of src/runtime but its outside services into core,
+//   the physics engine into physics;
+// - any other module goes into the first bundle in the page's order that uses
+//   it, but what an ad script shares with another bundle goes into core, so an
+//   ad script that fails to load takes no other script with it.
+// Rolldown folds such a group into the entry of its name only without strict
+// execution order, so the order is kept by the imports instead, checked on every
+// build: core imports nothing, an ad script and the page's own script only core,
+// a game bundle only the game bundles the page runs before it.
+// The loader cannot retry a bundle that a later one imports (the browser keeps a
+// failed module address failed), only the ones nothing imports, such as game.
+const LIBRARIES: [RegExp, string][] = [
+  [/[\\/]node_modules[\\/]three[\\/]|[\\/]src[\\/]runtime[\\/]three[\\/]/, "three"],
+  [/[\\/]src[\\/]runtime[\\/](ui[\\/]|index\.ts$)/, "ui"],
+  [/[\\/]src[\\/]runtime[\\/](?!services[\\/])/, "core"],
+  [/[\\/]src[\\/]physics[\\/]/, "physics"],
+];
+const isAdScript = (name: string) => BUNDLES[name].startsWith("src/ads/scripts/");
+const bundleId = (name: string) => resolve(import.meta.dirname, BUNDLES[name]);
+
+/** The bundle each module goes into, by the rules above. */
+function bundleOwners(info: (id: string) => Rolldown.ModuleInfo | null): Map<string, string> {
+  const users = new Map<string, string[]>();
+  for (const name of Object.keys(BUNDLES)) {
+    const seen = new Set<string>();
+    const todo = [bundleId(name)];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      users.set(id, [...(users.get(id) ?? []), name]);
+      const m = info(id);
+      if (m) todo.push(...m.importedIds, ...m.dynamicallyImportedIds);
+    }
+  }
+  const owners = new Map<string, string>();
+  for (const [id, names] of users) {
+    const entry = names.find((n) => bundleId(n) === id);
+    const library = LIBRARIES.find(([test]) => test.test(id))?.[1];
+    const sharedByAds = names.length > 1 && names.some(isAdScript);
+    owners.set(id, entry ?? library ?? (sharedByAds ? "core" : names[0]));
+  }
+  return owners;
+}
+
+/** What in the built scripts breaks the rules above: shared chunks, a module twice, an import out of order. */
+function bundleFaults(bundle: Rolldown.OutputBundle): string[] {
+  const order = Object.keys(BUNDLES);
+  const byFile = new Map(order.map((n) => [`js/${n}.js`, n]));
+  const mayImport = (name: string | undefined, used: string | undefined): boolean => {
+    if (used === undefined || name === "core") return false;
+    if (name === undefined || isAdScript(name)) return used === "core";
+    return !isAdScript(used) && order.indexOf(used) < order.indexOf(name);
+  };
+  const faults: string[] = [];
+  const placed = new Map<string, string>();
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== "chunk") continue;
+    const name = byFile.get(chunk.fileName);
+    if (name === undefined && !chunk.isEntry) faults.push(`${chunk.fileName} is not one of the page's scripts`);
+    for (const id of chunk.moduleIds) {
+      if (placed.has(id)) faults.push(`${id} is in both ${placed.get(id)} and ${chunk.fileName}`);
+      placed.set(id, chunk.fileName);
+    }
+    for (const file of chunk.imports) {
+      if (!mayImport(name, byFile.get(file))) faults.push(`${chunk.fileName} imports ${file}`);
+    }
+  }
+  return faults;
+}
+
 function bundles(): Plugin {
+  let owners: Map<string, string> | null = null;
   return {
     name: "quorvath-bundles",
     apply: "build",
@@ -52,27 +129,32 @@ function bundles(): Plugin {
         rollupOptions: {
           input: {
             index: resolve(import.meta.dirname, "index.html"),
-            ...Object.fromEntries(Object.entries(BUNDLES).map(([k, v]) => [k, resolve(import.meta.dirname, v)])),
+            ...Object.fromEntries(Object.keys(BUNDLES).map((k) => [k, bundleId(k)])),
           },
           preserveEntrySignatures: "allow-extension",
           output: {
             entryFileNames: "js/[name].js",
             chunkFileNames: "js/[name]-[hash].js",
-            // chunks split by library keep the modules' own order of execution
-            strictExecutionOrder: true,
-            // shared code lands in one chunk per library, named after it
             codeSplitting: {
               groups: [
-                { name: "lib-3d", test: /[\\/](three|runtime[\\/]three)[\\/]/, priority: 4 },
-                { name: "lib-ui", test: /runtime[\\/]ui[\\/]/, priority: 3 },
-                { name: "lib-core", test: /src[\\/]runtime[\\/]/, priority: 2 },
-                { name: "lib-physics", test: /src[\\/]physics[\\/]/, priority: 1 },
-              ].map((g) => ({ ...g, includeDependenciesRecursively: false })),
+                {
+                  debugName: "bundles",
+                  name: (id, ctx) => (owners ??= bundleOwners((m) => ctx.getModuleInfo(m))).get(id) ?? null,
+                  includeDependenciesRecursively: false,
+                },
+              ],
             },
           },
         },
       },
     }),
+    buildStart() {
+      owners = null;
+    },
+    generateBundle(_options, bundle) {
+      const faults = bundleFaults(bundle);
+      if (faults.length) this.error(`the page's scripts are not built as planned:\n${faults.join("\n")}`);
+    },
     transformIndexHtml: (html) =>
       Object.entries(BUNDLES).reduce((out, [name, src]) => out.replaceAll(`"${src}"`, `"js/${name}.js"`), html),
   };

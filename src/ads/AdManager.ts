@@ -3,7 +3,8 @@ import type { AdMediation } from "../runtime/services/AdMediation";
 import { AdViewPosition } from "../runtime/services/AdMediation";
 import { ServiceSettings } from "../runtime/services/settings";
 import { AdPage } from "./AdPage";
-import { defaultAdConfig, defaultInterstitialConfig, type FirebaseManager } from "./FirebaseManager";
+import type { FirebaseManager } from "./FirebaseManager";
+import { defaultAdConfig, defaultInterstitialConfig } from "./pacing";
 
 /** Waits before loading again after a load failure. */
 export const INTERSTITIAL_RELOAD_MS = 30000;

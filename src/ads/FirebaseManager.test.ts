@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageTimers } from "../runtime/clock/PageTimers";
 import { RemoteConfig } from "../runtime/services/RemoteConfig";
-import { defaultAdConfig, defaultInterstitialConfig, FirebaseManager } from "./FirebaseManager";
+import { FirebaseManager } from "./FirebaseManager";
+import { defaultAdConfig, defaultInterstitialConfig } from "./pacing";
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -9,7 +9,8 @@ import { AD_SCRIPTS } from "./adScripts";
 import { installAdFunctions } from "./AdsControllerClean";
 import { registerDeviceReady } from "./deviceReady";
 import { installFirebaseManager } from "./FirebaseManager";
-import { setAdValues, setHostPage } from "./PageValues";
+import { setAdValues } from "./adValues";
+import { setHostPage } from "./hostPage";
 import { startCounter } from "./startCounter";
 
 export interface PageOptions {

@@ -153,12 +153,13 @@ describe("ads in the game in a phone browser", () => {
   it("loads the ad scripts in the page's order, and plays on when the wrapper's fails to load: Skip pays at once", async () => {
     const requests: string[] = [];
     const { page } = await openGame("", ["js/adManager.js"], requests);
+    // the engine core, which the ad scripts and the page's own script build on, may be asked for ahead of them
     const order = [
       "hostPage",
       "adValues",
       "AdsControllerClean",
       "startCounter",
-      "core",
+      "ui",
       "game",
       "bridge",
       "deviceReady",

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BUNDLES } from "../../vite.config";
 import { countPixels, launchBrowser, openPage, screenshot } from "./browser";
 
 let browser: Browser;
@@ -75,6 +76,9 @@ describe("a cold start", () => {
     const at = [...order, "version.json", "fileconfig.json", TABLES].map((f) => requests.indexOf(f));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
+    // each script the page fetches is one of its bundles or its own script: no chunk beside them
+    const pageScripts = new Set(["js/index.js", ...Object.keys(BUNDLES).map((n) => `js/${n}.js`)]);
+    expect(requests.filter((r) => r.endsWith(".js") && !pageScripts.has(r))).toEqual([]);
     // the corner logo: its golden title at the bottom-left corner, above the game
     await expect
       .poll(() => countPixels(page, [10, 1078, 147, 48], "r > 200 && g > 150 && b < 140 && a > 200"), {

@@ -119,9 +119,10 @@ const whole = (level: string) => (s: Seen) =>
 describe("files the game needs, failing before they arrive", () => {
   const first = GATE[1].f as string;
   it.each([
-    // the page asks for a script twice before it runs it (fetched at once, run in turn)
+    // the page asks for a script twice before it runs it (fetched at once, run in turn); these are the
+    // scripts no other one imports: a failed address of one that others import stays failed in the browser
     ["the game script", "js/game.js", 2],
-    ["the physics script", "js/physics.js", 2],
+    ["the shell's bridge script", "js/bridge.js", 2],
     ["the table file", "res/config/BoothList.json", 1],
     ["the scene", "res/scene/scene.ls", 1],
     ["the level layout", `res/config/${first}.txt`, 1],

@@ -1,4 +1,4 @@
 // Page ad start-up, first: the host page and its instant-games handle.
-import { setHostPage } from "../PageValues";
+import { setHostPage } from "../hostPage";
 
 setHostPage();

@@ -41,13 +41,17 @@ interface Opened {
 async function openGame(failing: Record<string, number> = {}, init?: () => void): Promise<Opened> {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
-    const seen: string[] = [];
+    // kept across reloads of the page
+    const seen: string[] = JSON.parse(sessionStorage.getItem("seenNotices") ?? "[]");
     (window as unknown as { notices: string[] }).notices = seen;
     new MutationObserver(() => {
       for (const id of ["notice", "scriptNotice"]) {
         const el = document.getElementById(id);
         const t = el && !el.hidden ? el.textContent : "";
-        if (t && seen[seen.length - 1] !== t) seen.push(t);
+        if (t && seen[seen.length - 1] !== t) {
+          seen.push(t);
+          sessionStorage.setItem("seenNotices", JSON.stringify(seen));
+        }
       }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
@@ -119,8 +123,11 @@ const whole = (level: string) => (s: Seen) =>
 describe("files the game needs, failing before they arrive", () => {
   const first = GATE[1].f as string;
   it.each([
-    // the page asks for a script twice before it runs it (fetched at once, run in turn); these are the
-    // scripts no other one imports: a failed address of one that others import stays failed in the browser
+    // the page asks for a script twice before it runs it (fetched at once, run in turn); one that later
+    // scripts import reloads the page, the rest are asked for again where they are
+    ["the engine's core script", "js/core.js", 2],
+    ["the physics script", "js/physics.js", 2],
+    ["the 3D script", "js/three.js", 2],
     ["the game script", "js/game.js", 2],
     ["the shell's bridge script", "js/bridge.js", 2],
     ["the table file", "res/config/BoothList.json", 1],

@@ -58,8 +58,9 @@ export const BUNDLES: Record<string, string> = {
 // execution order, so the order is kept by the imports instead, checked on every
 // build: core imports nothing, an ad script and the page's own script only core,
 // a game bundle only the game bundles the page runs before it.
-// The loader cannot retry a bundle that a later one imports (the browser keeps a
-// failed module address failed), only the ones nothing imports, such as game.
+// A bundle that a later one imports cannot be asked for again in place (the
+// browser keeps a failed module address failed): a start-up script that fails
+// reloads the page instead (see index.html).
 const LIBRARIES: [RegExp, string][] = [
   [/[\\/]node_modules[\\/]three[\\/]|[\\/]src[\\/]runtime[\\/]three[\\/]/, "three"],
   [/[\\/]src[\\/]runtime[\\/](ui[\\/]|index\.ts$)/, "ui"],

@@ -1,6 +1,6 @@
 import { type FileSource as Files, readText, textSource } from "../loader/FileSource";
 import { RetryingLoad } from "../loader/RetryingLoad";
-import { buildSceneFile } from "./SceneBuilder";
+import { buildSceneFile, preloadPictures } from "./SceneBuilder";
 import { checkSceneFile } from "./SceneFormat";
 import type { Sprite3D } from "./Sprite3D";
 
@@ -80,6 +80,10 @@ export class Loader3D {
     }
     try {
       const file = checkSceneFile(JSON.parse(text), path);
+      // A table takes a good part of a frame to build: its pictures are on
+      // their way first (the browser starts them once this step yields).
+      preloadPictures(file);
+      await Promise.resolve();
       const node = buildSceneFile(file, path.endsWith(".ls"));
       Loader3D.cache.set(path, node);
       Loader3D.onBuilt?.(node, path);

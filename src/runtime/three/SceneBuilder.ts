@@ -259,6 +259,16 @@ function node(desc: NodeDesc, materials: Record<string, MaterialDesc>, batched =
   return n;
 }
 
+/** Starts loading every picture a checked file's materials use. */
+export function preloadPictures(file: SceneFile): void {
+  for (const md of Object.values(file.materials ?? {})) Material3D.preload(md);
+  const walk = (d: NodeDesc): void => {
+    if (d.material && typeof d.material !== "string") Material3D.preload(d.material);
+    for (const c of d.children ?? []) walk(c);
+  };
+  walk(file.root);
+}
+
 /** Builds the nodes of a checked file: a `Scene3D` for a scene (".ls"), a `Sprite3D` tree for a prefab. */
 export function buildSceneFile(file: SceneFile, asScene: boolean): Sprite3D {
   const materials = file.materials ?? {};

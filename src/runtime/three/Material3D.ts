@@ -10,8 +10,7 @@ import {
   NormalBlending,
   RepeatWrapping,
   SRGBColorSpace,
-  type Texture,
-  TextureLoader,
+  Texture,
 } from "three";
 import type { MaterialDesc } from "./SceneFormat";
 import { Vector4 } from "./Vector4";
@@ -21,35 +20,39 @@ type SurfaceMaterial = MeshStandardMaterial | MeshPhysicalMaterial | MeshLambert
 // One texture per path and tiling for the whole page; a material whose tiling
 // changes at run time takes its own copy (which shares the picture).
 const textures = new Map<string, Texture>();
-let textureLoader: TextureLoader | null = null;
-
 function loadTexture(path: string, tiling: [number, number]): Texture | null {
   // Headless (Node) runs keep only the path: there are no pixels to load.
   if (typeof document === "undefined") return null;
   const key = `${path}|${tiling[0]}|${tiling[1]}`;
   let tex = textures.get(key);
   if (!tex) {
-    textureLoader ??= new TextureLoader();
-    tex = textureLoader.load(
-      path,
-      (t) => {
-        Material3D.onTextureLoaded?.(t);
-        Material3D.texturesLoaded++;
-        Material3D.texturesLoading--;
-      },
-      undefined,
-      () => {
-        Material3D.texturesLoading--;
-        console.error("3D texture failed to load:", path);
-      },
-    );
+    const t = new Texture();
+    const img = new Image();
+    // The table's pictures are what the first level waits for last: asked
+    // for ahead of the screens' pictures, which the browser would otherwise
+    // let go first.
+    img.fetchPriority = "high";
+    img.decoding = "async";
+    img.onload = () => {
+      t.image = img;
+      t.needsUpdate = true;
+      Material3D.onTextureLoaded?.(t);
+      Material3D.texturesLoaded++;
+      Material3D.texturesLoading--;
+    };
+    img.onerror = () => {
+      Material3D.texturesLoading--;
+      console.error("3D texture failed to load:", path);
+    };
+    img.src = path;
     Material3D.texturesLoading++;
-    tex.repeat.set(tiling[0], tiling[1]);
-    tex.colorSpace = SRGBColorSpace;
-    tex.wrapS = RepeatWrapping;
-    tex.wrapT = RepeatWrapping;
-    tex.anisotropy = 4;
-    textures.set(key, tex);
+    t.repeat.set(tiling[0], tiling[1]);
+    t.colorSpace = SRGBColorSpace;
+    t.wrapS = RepeatWrapping;
+    t.wrapT = RepeatWrapping;
+    t.anisotropy = 4;
+    textures.set(key, t);
+    tex = t;
   }
   return tex;
 }
@@ -97,6 +100,11 @@ export class Material3D {
     const c = desc.color ?? [1, 1, 1, 1];
     this._tilingX = desc.tiling?.[0] ?? 1;
     this.color = this._view.setValue(c[0], c[1], c[2], c[3] ?? 1);
+  }
+
+  /** Starts loading a description's picture, ahead of the material that will use it. */
+  static preload(desc: MaterialDesc): void {
+    if (desc.texture) loadTexture(desc.texture, desc.tiling ?? [1, 1]);
   }
 
   /** Whether a description draws blended whatever its alpha. */

@@ -153,6 +153,9 @@ export class Renderer3D {
     r.autoClear = false;
     // The counts describe a whole frame, every scene of it.
     r.info.autoReset = false;
+    // asked once, now, while the graphics side is idle: the first picture's
+    // upload would otherwise wait for every program being made to ask it
+    r.capabilities.getMaxAnisotropy();
     this.backdrop = new Backdrop3D(r.getContextAttributes()?.antialias ? 4 : 0);
     Loader3D.onBuilt = (node) => this.toCompile.push(node);
     // A picture first used in the middle of play (the aim's arrow, an

@@ -116,6 +116,32 @@ describe("the largest layout in a browser", () => {
     await context.close();
   }, 120_000);
 
+  it("shows the level after a few seconds when one of the table's pictures is slow to come", async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript({ content: FIRST_SCREEN_DRAW });
+    await context.route("**/res/config/BoothList.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ...TABLES, gate: TABLES.gate.map((e: Entry, i: number) => (i === 1 ? LARGEST : e)) }),
+      }),
+    );
+    const table = JSON.parse(readFileSync(`res/scene/table_${LAYOUT.tablePrefab ?? 2}.lh`, "utf8"));
+    const picture = Object.values(table.materials as Record<string, { texture?: string }>).find((m) => m.texture)!
+      .texture!;
+    let served = false;
+    await context.route(`**/${picture}`, async (route) => {
+      await new Promise((ok) => setTimeout(ok, 15_000));
+      served = true;
+      await route.continue().catch(() => {});
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 12_000 });
+    expect(served).toBe(false);
+    expect(((await page.evaluate(`window.__firstScreenDraw`)) as { playing: boolean }).playing).toBe(true);
+    await context.close();
+  }, 60_000);
+
   it("draws every card where the camera projects it, in at most 40 draw calls, and makes no program after its first frame through a shot", async () => {
     const context = await phoneContext(browser);
     await context.route("**/res/config/BoothList.json", (route) =>

@@ -38,6 +38,8 @@ const MOVING_MASK = 1;
  * the browser finishes readying them on the side meanwhile.
  */
 const SETTLE_FRAMES = 6;
+/** The longest the first picture waits for pictures still on their way once all else is ready. */
+const PICTURE_WAIT_MS = 3000;
 /** How long one frame may spend making shader programs before the rest waits for the next frame. */
 const COMPILE_BUDGET_MS = 30;
 
@@ -115,6 +117,8 @@ export class Renderer3D {
   private shown = false;
   /** The backdrop's program has been asked for. */
   private blitCompiled = false;
+  /** When the game let the first picture be drawn (0: not yet). */
+  private releasedAt = 0;
   /** The last frame on which programs were made or shadows cast for the first time. */
   private lastWorkFrame = 0;
   /** Loaded files whose shader programs are still to be made. */
@@ -215,7 +219,8 @@ export class Renderer3D {
   /**
    * Before the first picture: whether it may be drawn now. Not while the
    * game holds the layer, nothing is shown or pictures are still on their
-   * way (the page's canvas stays untouched, so no frame waits for drawing);
+   * way (for a few seconds at most once the game lets go; the page's canvas
+   * stays untouched, so no frame waits for drawing);
    * meanwhile the programs of the files that have arrived are made and
    * their shadows cast. Once all is in, not until every program is made
    * and cast and a few frames have passed, in which the browser finishes
@@ -232,7 +237,10 @@ export class Renderer3D {
       this.backdrop?.compile(r);
       this.blitCompiled = true;
     }
-    const loading = Stage3D.held || Material3D.texturesLoading > 0;
+    // a picture that is slow to come keeps the table from the screen for a few seconds at most
+    if (!Stage3D.held && this.releasedAt === 0) this.releasedAt = performance.now();
+    const picturesDue = Material3D.texturesLoading > 0 && performance.now() - this.releasedAt < PICTURE_WAIT_MS;
+    const loading = Stage3D.held || picturesDue;
     if (this.toCompile.length > 0 || this.toCast.length > 0) {
       this.compilePending(bottom.object3D, cam.object3D, false);
       this.lastWorkFrame = this.frames;

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
 import { tableCamera } from "../../src/scene/fixtures/camera";
@@ -69,6 +69,16 @@ async function canvasPixels(page: Page, points: { x: number; y: number }[]): Pro
   );
 }
 
+/** Has the game of `context` read a level table that puts the largest layout on level 1. */
+async function withLargestFirst(context: BrowserContext): Promise<void> {
+  await context.route("**/res/config/BoothList.json", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ ...TABLES, gate: TABLES.gate.map((e: Entry, i: number) => (i === 1 ? LARGEST : e)) }),
+    }),
+  );
+}
+
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 // Notes, in the page, whether the first thing ever drawn on the screen's own
@@ -101,12 +111,7 @@ describe("the largest layout in a browser", () => {
   it("leaves the screen untouched while the first level's files arrive: the first picture is of the level in play, with its cards", async () => {
     const context = await phoneContext(browser);
     await context.addInitScript({ content: FIRST_SCREEN_DRAW });
-    await context.route("**/res/config/BoothList.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({ ...TABLES, gate: TABLES.gate.map((e: Entry, i: number) => (i === 1 ? LARGEST : e)) }),
-      }),
-    );
+    await withLargestFirst(context);
     const page = await context.newPage();
     await page.goto(baseUrl());
     await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 90_000 });
@@ -119,12 +124,7 @@ describe("the largest layout in a browser", () => {
   it("shows the level after a few seconds when one of the table's pictures is slow to come", async () => {
     const context = await phoneContext(browser);
     await context.addInitScript({ content: FIRST_SCREEN_DRAW });
-    await context.route("**/res/config/BoothList.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({ ...TABLES, gate: TABLES.gate.map((e: Entry, i: number) => (i === 1 ? LARGEST : e)) }),
-      }),
-    );
+    await withLargestFirst(context);
     const table = JSON.parse(readFileSync(`res/scene/table_${LAYOUT.tablePrefab ?? 2}.lh`, "utf8"));
     const picture = Object.values(table.materials as Record<string, { texture?: string }>).find((m) => m.texture)!
       .texture!;
@@ -144,12 +144,7 @@ describe("the largest layout in a browser", () => {
 
   it("draws every card where the camera projects it, in at most 40 draw calls, and makes no program after its first frame through a shot", async () => {
     const context = await phoneContext(browser);
-    await context.route("**/res/config/BoothList.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({ ...TABLES, gate: TABLES.gate.map((e: Entry, i: number) => (i === 1 ? LARGEST : e)) }),
-      }),
-    );
+    await withLargestFirst(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

@@ -137,10 +137,12 @@ describe("files the game needs, failing before they arrive", () => {
     ["the card prefab", "res/scene/Tavlin_0.lh", 1],
     ["an object prefab", "res/scene/wall.lh", 1],
     ["the ball prefab", "res/scene/ball_1.lh", 1],
+    ["a picture of the table", "res/scene/tex/felt_green.jpg", 1],
     ["a HUD layout", "res/uijson/DMainTopRight.json", 1],
   ])("%s: the player is told, and the first level starts whole once it arrives", async (_c, path, times) => {
     const { context, page } = await openGame({ [path]: times });
-    const s = await waitFor(page, whole(first));
+    // a picture is not waited for by the level itself: its failure may be told after the level starts
+    const s = await waitFor(page, (x) => whole(first)(x) && x.notices.includes(RETRYING));
     expect(s.notices).toContain(RETRYING);
     await waitFor(page, (x) => !x.noticeUp, 10_000);
     if (path.includes("DMainTopRight")) {

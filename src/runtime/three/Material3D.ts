@@ -12,6 +12,7 @@ import {
   SRGBColorSpace,
   Texture,
 } from "three";
+import { RetryingLoad } from "../loader/RetryingLoad";
 import type { MaterialDesc } from "./SceneFormat";
 import { Vector4 } from "./Vector4";
 
@@ -27,24 +28,20 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
   let tex = textures.get(key);
   if (!tex) {
     const t = new Texture();
-    const img = new Image();
-    // The table's pictures are what the first level waits for last: asked
-    // for ahead of the screens' pictures, which the browser would otherwise
-    // let go first.
-    img.fetchPriority = "high";
-    img.decoding = "async";
-    img.onload = () => {
-      t.image = img;
-      t.needsUpdate = true;
-      Material3D.onTextureLoaded?.(t);
-      Material3D.texturesLoaded++;
-      Material3D.texturesLoading--;
-    };
-    img.onerror = () => {
-      Material3D.texturesLoading--;
-      console.error("3D texture failed to load:", path);
-    };
-    img.src = path;
+    // A picture that does not arrive is asked for again until it does
+    // (the player is told the game is retrying): a table drawn without its
+    // cloth for the rest of the run is no way to play.
+    RetryingLoad.load(
+      `3d-picture:${path}`,
+      (done) => loadPicture(path, done),
+      (img: HTMLImageElement) => {
+        t.image = img;
+        t.needsUpdate = true;
+        Material3D.onTextureLoaded?.(t);
+        Material3D.texturesLoaded++;
+        Material3D.texturesLoading--;
+      },
+    );
     Material3D.texturesLoading++;
     t.repeat.set(tiling[0], tiling[1]);
     t.colorSpace = SRGBColorSpace;
@@ -55,6 +52,22 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
     tex = t;
   }
   return tex;
+}
+
+/** One try at a picture: `done` gets the loaded image, or null (logged) when it did not arrive. */
+function loadPicture(path: string, done: (img: HTMLImageElement | null) => void): void {
+  const img = new Image();
+  // The table's pictures are what the first level waits for last: asked
+  // for ahead of the screens' pictures, which the browser would otherwise
+  // let go first.
+  img.fetchPriority = "high";
+  img.decoding = "async";
+  img.onload = () => done(img);
+  img.onerror = () => {
+    console.error("3D texture failed to load:", path);
+    done(null);
+  };
+  img.src = path;
 }
 
 let white: Texture | null = null;

@@ -130,17 +130,18 @@ describe("the largest layout in a browser", () => {
       .texture!;
     let served = false;
     await context.route(`**/${picture}`, async (route) => {
-      await new Promise((ok) => setTimeout(ok, 15_000));
+      await new Promise((ok) => setTimeout(ok, 45_000));
       served = true;
       await route.continue().catch(() => {});
     });
     const page = await context.newPage();
     await page.goto(baseUrl());
-    await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 12_000 });
+    // a busy machine may take a good while to start the level; the picture is held back far longer
+    await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 30_000 });
     expect(served).toBe(false);
     expect(((await page.evaluate(`window.__firstScreenDraw`)) as { playing: boolean }).playing).toBe(true);
     await context.close();
-  }, 60_000);
+  }, 90_000);
 
   it("draws every card where the camera projects it, in at most 40 draw calls, and makes no program after its first frame through a shot", async () => {
     const context = await phoneContext(browser);

@@ -9,10 +9,6 @@ export class FirstPicture {
   private static waiting: (() => void)[] = [];
   private static _shown = false;
 
-  static get shown(): boolean {
-    return FirstPicture._shown;
-  }
-
   /** Runs `fn` in a quiet moment once the first picture is shown (or `latestMs` has passed). */
   static after(fn: () => void, latestMs = 10_000): void {
     let ran = false;

@@ -25,33 +25,31 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
   // Headless (Node) runs keep only the path: there are no pixels to load.
   if (typeof document === "undefined") return null;
   const key = `${path}|${tiling[0]}|${tiling[1]}`;
-  let tex = textures.get(key);
-  if (!tex) {
-    const t = new Texture();
-    // A picture that does not arrive is asked for again until it does
-    // (the player is told the game is retrying): a table drawn without its
-    // cloth for the rest of the run is no way to play.
-    RetryingLoad.load(
-      `3d-picture:${path}`,
-      (done) => loadPicture(path, done),
-      (img: HTMLImageElement) => {
-        t.image = img;
-        t.needsUpdate = true;
-        Material3D.onTextureLoaded?.(t);
-        Material3D.texturesLoaded++;
-        Material3D.texturesLoading--;
-      },
-    );
-    Material3D.texturesLoading++;
-    t.repeat.set(tiling[0], tiling[1]);
-    t.colorSpace = SRGBColorSpace;
-    t.wrapS = RepeatWrapping;
-    t.wrapT = RepeatWrapping;
-    t.anisotropy = 4;
-    textures.set(key, t);
-    tex = t;
-  }
-  return tex;
+  const known = textures.get(key);
+  if (known) return known;
+  const t = new Texture();
+  // A picture that does not arrive is asked for again until it does
+  // (the player is told the game is retrying): a table drawn without its
+  // cloth for the rest of the run is no way to play.
+  RetryingLoad.load(
+    `3d-picture:${path}`,
+    (done) => loadPicture(path, done),
+    (img: HTMLImageElement) => {
+      t.image = img;
+      t.needsUpdate = true;
+      Material3D.onTextureLoaded?.(t);
+      Material3D.texturesLoaded++;
+      Material3D.texturesLoading--;
+    },
+  );
+  Material3D.texturesLoading++;
+  t.repeat.set(tiling[0], tiling[1]);
+  t.colorSpace = SRGBColorSpace;
+  t.wrapS = RepeatWrapping;
+  t.wrapT = RepeatWrapping;
+  t.anisotropy = 4;
+  textures.set(key, t);
+  return t;
 }
 
 /** One try at a picture: `done` gets the loaded image, or null (logged) when it did not arrive. */

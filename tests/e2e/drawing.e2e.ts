@@ -135,7 +135,8 @@ describe("the largest layout in a browser", () => {
       await route.continue().catch(() => {});
     });
     const page = await context.newPage();
-    await page.goto(baseUrl());
+    // the page's load event waits for every picture, the held-back one too
+    await page.goto(baseUrl(), { waitUntil: "commit" });
     // a busy machine may take a good while to start the level; the picture is held back far longer
     await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 30_000 });
     expect(served).toBe(false);

@@ -12,6 +12,7 @@ import {
   PlaneGeometry,
   Scene,
   ShaderMaterial,
+  SRGBColorSpace,
   UnsignedIntType,
   type WebGLRenderer,
   WebGLRenderTarget,
@@ -26,7 +27,7 @@ const SHADOW_ONLY = 1 << SHADOW_LAYER;
 const STILL = 1 << STATIC_LAYER;
 
 // Puts the backdrop's colour and depth on screen, as if its meshes had just
-// been drawn there; tone mapping and output colours as for any material.
+// been drawn there; its colours are already the screen's.
 const VERTEX = `
 varying vec2 vUv;
 void main() {
@@ -41,8 +42,6 @@ varying vec2 vUv;
 void main() {
   gl_FragColor = texture2D(tColor, vUv);
   gl_FragDepth = texture2D(tDepth, vUv).r;
-  #include <tonemapping_fragment>
-  #include <colorspace_fragment>
 }`;
 
 /**
@@ -70,7 +69,7 @@ export class Backdrop3D {
       depthTest: true,
       depthWrite: true,
       depthFunc: AlwaysDepth,
-      toneMapped: true,
+      toneMapped: false,
     });
     this.blit = new Mesh(new PlaneGeometry(2, 2), material);
     this.blit.frustumCulled = false;
@@ -129,6 +128,11 @@ export class Backdrop3D {
         samples: this.samples,
         depthTexture: new DepthTexture(w, h, UnsignedIntType),
       });
+      // Drawn with the screen's tone mapping and output colours, as three
+      // draws into a headset's picture: the still meshes then share the
+      // programs the moving ones have, not ones of their own.
+      this.target.texture.colorSpace = SRGBColorSpace;
+      (this.target as { isXRRenderTarget?: boolean }).isXRRenderTarget = true;
       this.blit.material.uniforms.tColor.value = this.target.texture;
       this.blit.material.uniforms.tDepth.value = this.target.depthTexture;
     }

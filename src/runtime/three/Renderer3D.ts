@@ -1,23 +1,30 @@
 import {
   ACESFilmicToneMapping,
+  BackSide,
   Color,
   type Camera,
-  type InstancedMesh,
+  DoubleSide,
+  FrontSide,
+  InstancedMesh,
   type Light,
   type LightShadow,
-  type Mesh,
+  type Material,
+  Mesh,
+  MeshDepthMaterial,
   type Object3D,
   PCFShadowMap,
-  type Points,
   type Scene,
+  type Side,
   SRGBColorSpace,
+  type Texture,
   WebGLRenderer,
+  WebGLRenderTarget,
 } from "three";
 import { FirstPicture } from "../core/FirstPicture";
 import { fitStage } from "../fit";
 import { Backdrop3D } from "./Backdrop3D";
 import { Batch3D } from "./Batch3D";
-import { SHADOW_LAYER, STATIC_LAYER } from "./layers";
+import { SHADOW_LAYER } from "./layers";
 import { Loader3D } from "./Loader3D";
 import { Material3D } from "./Material3D";
 import type { Scene3D } from "./Scene3D";
@@ -31,7 +38,6 @@ export type FrameHook = (tick: (dtMs: number) => void) => void;
 const clear = new Color();
 /** Frames of shadows drawn afresh after new files' programs are made: a level's objects arrive over a few. */
 const SHADOW_FRAMES_AFTER_LOAD = 30;
-const STILL_MASK = 1 << STATIC_LAYER;
 const MOVING_MASK = 1;
 /**
  * Frames the first picture waits after the last program is made and cast:
@@ -40,6 +46,8 @@ const MOVING_MASK = 1;
 const SETTLE_FRAMES = 6;
 /** The longest the first picture waits for pictures still on their way once all else is ready. */
 const PICTURE_WAIT_MS = 3000;
+/** The most frames a loaded file's shadows wait for its programs to be made. */
+const CAST_WAIT_FRAMES = 60;
 /** How long one frame may spend making shader programs before the rest waits for the next frame. */
 const COMPILE_BUDGET_MS = 30;
 
@@ -60,6 +68,22 @@ function castersPlacement(o: Object3D): number {
 }
 
 type ShadowLight = Light & { shadow: LightShadow };
+
+/** The faces the shadow pass draws of a material's sides (as three's shadow map does, without VSM). */
+const SHADOW_SIDE: Record<Side, Side> = { [FrontSide]: BackSide, [BackSide]: FrontSide, [DoubleSide]: DoubleSide };
+
+/** What a caster's material gives the depth material the shadow pass draws it with. */
+type CasterMaterial = Material & { map?: Texture | null; alphaMap?: Texture | null; wireframe?: boolean };
+
+/** The shadow-casting meshes under some roots, hidden ones too. */
+function castersIn(roots: Object3D[], out: Mesh[]): Mesh[] {
+  for (const root of roots)
+    root.traverse((o) => {
+      const m = o as Mesh;
+      if (m.isMesh && m.castShadow) out.push(m);
+    });
+  return out;
+}
 
 /** Shows hidden subtrees (a prefab's hidden parts cast too, once shown) and puts them back. */
 function o3dVisible(roots: Object3D[]): { restore(): void } {
@@ -123,8 +147,15 @@ export class Renderer3D {
   private lastWorkFrame = 0;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
-  /** Loaded files whose programs are asked for (on frame `frame`), but not yet those of their shadows. */
-  private readonly toCast: { node: Sprite3D; frame: number }[] = [];
+  /**
+   * Loaded files whose programs are asked for (on frame `frame`), but not
+   * yet drawn into the shadows; `ready` once all are made.
+   */
+  private readonly toCast: { node: Sprite3D; frame: number; ready: boolean }[] = [];
+  /** The kinds of caster whose shadow program has been asked for. */
+  private readonly depthKinds = new Set<string>();
+  /** Stands for the shadow map while its programs are made (made on first use). */
+  private depthStandIn: WebGLRenderTarget | null = null;
   /** Frames drawn or held so far. */
   private frames = 0;
 
@@ -274,24 +305,22 @@ export class Renderer3D {
    * Makes the shader programs of every file loaded so far, as the bottom
    * scene's lights will draw them, before anything of them is shown: a
    * program made in the middle of play stalls the game for a good part of a
-   * second (a first shot, a first bomb, the ball's fade). Still meshes are
-   * made as the backdrop draws them (into its picture, without tone mapping);
-   * level objects as their batches draw them; effects, trails and hidden
-   * nodes (the aiming arrow) as they are.
+   * second (a first shot, a first bomb, the ball's fade). Level objects
+   * are made as their batches draw them; effects, trails and hidden nodes
+   * (the aiming arrow) as they are; and the shadows' programs of everything
+   * that casts one.
    */
   private precompile(scene: Scene, camera: Camera): void {
     const r = this.renderer!;
     Batch3D.prepareScene(scene);
     const mask = camera.layers.mask;
     camera.layers.mask = Backdrop3D.ALL_MASK;
-    const still = this.backdrop?.targetFor(r) ?? null;
     // Where the browser cannot make programs in the background, making them
     // blocks: a few files a frame keep the 2D layer and the loading moving.
     const start = performance.now();
-    const done: Sprite3D[] = [];
     while (this.toCompile.length > 0 && performance.now() - start < COMPILE_BUDGET_MS) {
       const node = this.toCompile.shift()!;
-      done.push(node);
+      const made: Promise<unknown>[] = [];
       // a prefab's batched meshes draw through their batches' meshes in the scene
       const parts: Object3D[] = [node.object3D];
       for (const b of batchesOf(node, new Set())) {
@@ -299,34 +328,83 @@ export class Renderer3D {
         if (d.solid) parts.push(d.solid);
         if (d.faded) parts.push(d.faded);
       }
-      for (const part of parts) {
-        part.traverse((o) => {
-          const m = o as Mesh;
-          if (!m.isMesh && !(o as Points).isPoints) return;
-          // each mesh as the pass that draws it: still ones into the backdrop's picture, the rest on screen
-          if (o.layers.mask & STILL_MASK) {
-            if (!still) return;
-            r.setRenderTarget(still);
-            void r.compileAsync(o, camera, scene);
-            r.setRenderTarget(null);
-          } else if (o.layers.mask & MOVING_MASK) void r.compileAsync(o, camera, scene);
-        });
-      }
+      // the backdrop draws the still meshes with the programs of the screen
+      for (const part of parts) made.push(r.compileAsync(part, camera, scene));
+      this.compileDepth(scene, camera, castersIn(parts, []), made);
+      const entry = { node, frame: this.frames, ready: false };
+      void Promise.all(made).finally(() => {
+        entry.ready = true;
+      });
+      this.toCast.push(entry);
     }
     camera.layers.mask = mask;
-    for (const node of done) this.toCast.push({ node, frame: this.frames });
   }
 
   /**
-   * Casts the shadows of files whose programs were asked for two frames
-   * ago or more (every one with `all`): drawing with a program waits until
-   * it is finished, and by then the browser has finished it on the side.
+   * Casts the shadows of files whose programs, theirs and their shadows',
+   * are made (every one with `all`): drawing with a program waits until it
+   * is finished.
    */
   private castPending(scene: Scene, camera: Camera, all: boolean): void {
-    const ready: Sprite3D[] = [];
-    while (this.toCast.length > 0 && (all || this.toCast[0].frame <= this.frames - 2))
-      ready.push(this.toCast.shift()!.node);
+    // Casting asks the graphics side about the programs it draws with,
+    // and the answer waits for everything asked of it before: so only once
+    // every program asked for is made (or, should the browser never say
+    // so, once the oldest has waited long enough).
+    const waited = this.toCast.length > 0 && this.frames - this.toCast[0].frame > CAST_WAIT_FRAMES;
+    if (!all && !waited && !this.toCast.every((e) => e.ready)) return;
+    const ready = this.toCast.splice(0).map((e) => e.node);
     if (ready.length > 0) this.warmShadows(scene, camera, ready);
+  }
+
+  private depthTarget(): WebGLRenderTarget {
+    this.depthStandIn ??= new WebGLRenderTarget(1, 1);
+    return this.depthStandIn;
+  }
+
+  /**
+   * Asks for the programs the shadow pass will draw these casters with, one
+   * per kind of caster, each with a depth material set up as the shadow map
+   * sets up its own for that caster, into `made`; nothing is drawn.
+   */
+  private compileDepth(scene: Scene, camera: Camera, casters: Mesh[], made: Promise<unknown>[]): void {
+    const r = this.renderer!;
+    for (const m of casters) {
+      const mat = m.material as CasterMaterial | CasterMaterial[];
+      if (Array.isArray(mat)) continue;
+      const inst = m as InstancedMesh;
+      const side = mat.shadowSide ?? SHADOW_SIDE[mat.side];
+      const alphaTest = mat.alphaToCoverage ? 0.5 : mat.alphaTest;
+      const g = m.geometry;
+      const kind = [
+        inst.isInstancedMesh === true,
+        !!inst.instanceColor,
+        side,
+        !!mat.map,
+        !!mat.alphaMap,
+        alphaTest > 0,
+        !!mat.wireframe,
+        Object.keys(g.attributes).sort().join(),
+        Object.keys(g.morphAttributes).sort().join(),
+      ].join("|");
+      if (this.depthKinds.has(kind)) continue;
+      this.depthKinds.add(kind);
+      const depth = new MeshDepthMaterial();
+      depth.side = side;
+      depth.map = mat.map ?? null;
+      depth.alphaMap = mat.alphaMap ?? null;
+      depth.alphaTest = alphaTest;
+      depth.wireframe = !!mat.wireframe;
+      let stand: Mesh;
+      if (inst.isInstancedMesh) {
+        const i = new InstancedMesh(g, depth, 1);
+        i.instanceColor = inst.instanceColor;
+        stand = i;
+      } else stand = new Mesh(g, depth);
+      // as the shadow pass draws: into a picture of its own, not the screen
+      r.setRenderTarget(this.depthTarget());
+      made.push(r.compileAsync(stand, camera, scene));
+      r.setRenderTarget(null);
+    }
   }
 
   /**

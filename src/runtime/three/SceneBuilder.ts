@@ -1,10 +1,13 @@
 import {
   AmbientLight,
-  type BufferGeometry,
+  BufferGeometry,
   CylinderGeometry,
   DirectionalLight,
   HemisphereLight,
   type Light,
+  Color,
+  InstancedMesh,
+  type Material,
   Matrix4,
   Mesh,
   MeshBasicMaterial,
@@ -65,11 +68,46 @@ function geometry(desc: MeshDesc, key = JSON.stringify(desc)): BufferGeometry {
   return g;
 }
 
-/** A geometry moved by `m` with only the attributes every primitive has, ready for merging. */
-function placed(g: BufferGeometry, m: Matrix4, attributes: string[]): BufferGeometry {
-  const out = g.index ? g.toNonIndexed() : g.clone();
-  for (const name of Object.keys(out.attributes)) if (!attributes.includes(name)) out.deleteAttribute(name);
+/** A copy of a geometry moved by `m`, with only the attributes every primitive has, ready for merging. */
+function placed(g: BufferGeometry, m: Matrix4): BufferGeometry {
+  const out = new BufferGeometry();
+  for (const name of ["position", "normal", "uv"]) {
+    const a = g.getAttribute(name);
+    if (a) out.setAttribute(name, a.clone());
+  }
+  if (g.index) out.setIndex(g.index.clone());
   return out.applyMatrix4(m);
+}
+
+/** The same geometry without its pictures' coordinates (sharing the rest). */
+function withoutUv(g: BufferGeometry): BufferGeometry {
+  const out = new BufferGeometry();
+  out.setAttribute("position", g.getAttribute("position"));
+  out.setAttribute("normal", g.getAttribute("normal"));
+  if (g.index) out.setIndex(g.index);
+  return out;
+}
+
+/** Merges geometries into one; those with an index lose it when any other has none. */
+function merge(parts: BufferGeometry[]): BufferGeometry {
+  const mixed = parts.some((g) => g.index) && parts.some((g) => !g.index);
+  return mergeGeometries(mixed ? parts.map((g) => (g.index ? g.toNonIndexed() : g)) : parts);
+}
+
+const WHITE = new Color(1, 1, 1);
+
+/**
+ * A merged still mesh. A lit one is a batch of one, in white: it then draws
+ * with the program the level objects' batches of its kind already have.
+ */
+function stillMesh(g: BufferGeometry, m: Material): Mesh {
+  const lit =
+    (m as { isMeshLambertMaterial?: boolean }).isMeshLambertMaterial ||
+    (m as { isMeshStandardMaterial?: boolean }).isMeshStandardMaterial;
+  if (!lit) return new Mesh(g, m);
+  const batch = new InstancedMesh(g, m, 1);
+  batch.setColorAt(0, WHITE);
+  return batch;
 }
 
 /**
@@ -114,10 +152,11 @@ function mergeStatic(root: Sprite3D): void {
         g = { desc: c.material.desc, name: c.name, receive: mesh.receiveShadow, parts: [] };
         groups.set(key, g);
       }
-      g.parts.push(placed(mesh.geometry, rel, ["position", "normal", "uv"]));
+      const part = placed(mesh.geometry, rel);
+      g.parts.push(part);
       // with the attributes of every other caster, so it casts with their shadow program
-      if (mesh.castShadow) casters.push(placed(mesh.geometry, rel, ["position", "normal", "uv"]));
-      if (mesh.receiveShadow) receivers.push(placed(mesh.geometry, rel, ["position", "normal"]));
+      if (mesh.castShadow) casters.push(part);
+      if (mesh.receiveShadow) receivers.push(withoutUv(part));
       merged.push(c);
     }
   };
@@ -127,7 +166,7 @@ function mergeStatic(root: Sprite3D): void {
   for (const g of groups.values()) {
     const mat = new Material3D(g.desc);
     if (!pictured && mat.three.map) pictured = mat;
-    const mesh = new Mesh(mergeGeometries(g.parts), mat.three);
+    const mesh = stillMesh(merge(g.parts), mat.three);
     mesh.receiveShadow = g.receive;
     mesh.layers.set(STATIC_LAYER);
     const n = new Sprite3D(g.name, mesh);
@@ -137,14 +176,14 @@ function mergeStatic(root: Sprite3D): void {
   if (casters.length > 0) {
     // Cast with a pictured material, as the level objects and balls do: the
     // shadow pass then draws it with the program it already has for them.
-    const shadow = new Mesh(mergeGeometries(casters), pictured?.three ?? new MeshBasicMaterial());
+    const shadow = new Mesh(merge(casters), pictured?.three ?? new MeshBasicMaterial());
     shadow.castShadow = true;
     shadow.layers.set(SHADOW_LAYER);
     root.addChild(new Sprite3D("shadow", shadow));
   }
   if (receivers.length > 0) {
     const catcher = new Mesh(
-      mergeGeometries(receivers),
+      merge(receivers),
       new ShadowMaterial({
         opacity: CATCHER_DARKNESS,
         depthWrite: false,

@@ -2,8 +2,9 @@
 /**
  * Runs in the page before any of its scripts (an init script): counts the
  * WebGL draw calls, triangles and linked shader programs of every frame, and
- * notes the first playable frame: for the game the first frame drawn while a
- * level is being played, for the bare page its first drawn frame; either
+ * notes the first playable frame: for the game the first frame drawn on the
+ * page while a level is being played, for the bare page its first drawn
+ * frame (draws into pictures of the renderer's own do not count); either
  * only once the frame after it followed within 100 ms (it is on screen and
  * things move). Everything is published on `window.__gl`. Plain script: the
  * benchmark sends it to the page as text and calls it.
@@ -21,6 +22,7 @@ function installCounters(which) {
   const trianglesPer = [];
   let last = -1;
   let drawnPlaying = false;
+  let onScreen = true;
   let candidate = 0;
   let programsAtCandidate = 0;
   const SETTLED_MS = 100;
@@ -63,7 +65,8 @@ function installCounters(which) {
     // 4 is TRIANGLES, 5 and 6 strips and fans
     if (mode === 4) triangles += (n / 3) * instances;
     else if (mode === 5 || mode === 6) triangles += Math.max(0, n - 2) * instances;
-    if (!drawnPlaying && state.firstPlayable === 0 && playing()) drawnPlaying = true;
+    // only what is drawn on the page counts: a shadow map or any picture of the renderer's own shows nothing
+    if (!drawnPlaying && state.firstPlayable === 0 && onScreen && playing()) drawnPlaying = true;
   };
   for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
     const p = proto;
@@ -75,6 +78,10 @@ function installCounters(which) {
         return orig.apply(this, a);
       };
     };
+    // 0x8d40 FRAMEBUFFER, 0x8ca9 DRAW_FRAMEBUFFER; null is the page's canvas
+    wrap("bindFramebuffer", (a) => {
+      if (a[0] === 0x8d40 || a[0] === 0x8ca9) onScreen = a[1] === null;
+    });
     wrap("drawArrays", (a) => count(a[0], a[2], 1));
     wrap("drawElements", (a) => count(a[0], a[1], 1));
     wrap("drawArraysInstanced", (a) => count(a[0], a[2], a[3]));

@@ -39,11 +39,6 @@ const clear = new Color();
 /** Frames of shadows drawn afresh after new files' programs are made: a level's objects arrive over a few. */
 const SHADOW_FRAMES_AFTER_LOAD = 30;
 const MOVING_MASK = 1;
-/**
- * Frames the first picture waits after the last program is made and cast:
- * the browser finishes readying them on the side meanwhile.
- */
-const SETTLE_FRAMES = 6;
 /** The longest the first picture waits for pictures still on their way once all else is ready. */
 const PICTURE_WAIT_MS = 3000;
 /** The most frames a loaded file's shadows wait for its programs to be made. */
@@ -143,8 +138,6 @@ export class Renderer3D {
   private blitCompiled = false;
   /** When the game let the first picture be drawn (0: not yet). */
   private releasedAt = 0;
-  /** The last frame on which programs were made or shadows cast for the first time. */
-  private lastWorkFrame = 0;
   /** Loaded files whose shader programs are still to be made. */
   private readonly toCompile: Sprite3D[] = [];
   /**
@@ -254,9 +247,7 @@ export class Renderer3D {
    * stays untouched, so no frame waits for drawing);
    * meanwhile the programs of the files that have arrived are made and
    * their shadows cast. Once all is in, not until every program is made
-   * and cast and a few frames have passed, in which the browser finishes
-   * that work on the side: a first frame drawn before then waits for all of
-   * it, a frozen picture of the table for half a second.
+   * and cast.
    */
   private readyToShow(scenes: readonly Scene3D[]): boolean {
     const bottom = scenes[0];
@@ -274,10 +265,9 @@ export class Renderer3D {
     const loading = Stage3D.held || picturesDue;
     if (this.toCompile.length > 0 || this.toCast.length > 0) {
       this.compilePending(bottom.object3D, cam.object3D, false);
-      this.lastWorkFrame = this.frames;
       return false;
     }
-    return !loading && this.frames - this.lastWorkFrame > SETTLE_FRAMES;
+    return !loading;
   }
 
   /**

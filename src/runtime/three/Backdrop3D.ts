@@ -3,7 +3,7 @@ import {
   type Camera,
   type Color,
   DepthTexture,
-  HalfFloatType,
+  UnsignedByteType,
   type Light,
   type LightShadow,
   Mesh,
@@ -124,7 +124,7 @@ export class Backdrop3D {
     if (!this.target || this.target.width !== w || this.target.height !== h) {
       this.target?.dispose();
       this.target = new WebGLRenderTarget(w, h, {
-        type: HalfFloatType,
+        type: UnsignedByteType,
         samples: this.samples,
         depthTexture: new DepthTexture(w, h, UnsignedIntType),
       });

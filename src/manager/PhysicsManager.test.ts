@@ -131,6 +131,38 @@ describe("PhysicsManager owners and stepping", () => {
   });
 });
 
+describe("PhysicsManager.warmUp", () => {
+  /** A strike on the game's world: a ball (row 101) into three cards; where every body ends. */
+  function strike(): number[] {
+    PhysicsManager.removeAll();
+    PhysicsManager._canStep = true;
+    PhysicsManager.add(102, SHAPE_BOX, at(0, -0.5, 0), at(20, 1, 20), null, null);
+    const bodies = [0, 1, 2].map(
+      (i) => PhysicsManager.add(1, SHAPE_BOX, at(i * 0.4, 0.6, 0), at(0.66, 1.25, 0.18), null, null)!,
+    );
+    const ball = PhysicsManager.add(101, SHAPE_SPHERE, at(-3, 0.3, 0), at(0.6, 0.6, 0.6), null, null)!;
+    ball.linearVelocity.set(10, 0, 0);
+    for (let i = 0; i < 40; i++) PhysicsManager.step();
+    return [...bodies, ball].flatMap((b) => [
+      b.position.x,
+      b.position.y,
+      b.position.z,
+      b.orientation.x,
+      b.orientation.s,
+    ]);
+  }
+
+  it("leaves the game's world as it was, and a shot plays out the same after it", () => {
+    const before = strike();
+    // the ball reached the cards: the first one was knocked from where it stood
+    expect(Math.abs(before[0])).toBeGreaterThan(0.05);
+    const count = PhysicsManager.world!.numRigidBodies;
+    PhysicsManager.warmUp();
+    expect(PhysicsManager.world!.numRigidBodies).toBe(count);
+    expect(strike()).toEqual(before);
+  });
+});
+
 describe("PhysicsManager.refreshPosition", () => {
   let body: RigidBody;
   beforeEach(() => {

@@ -29,6 +29,9 @@ export const SHAPE_SPHERE = 2;
  * bodies built from rows of the object table, their owners, the step once per
  * tick of the level loop, and the copy of body poses onto meshes.
  */
+/** Steps of the warm-up world: the ball's run and its strikes down the row. */
+const WARM_UP_STEPS = 45;
+
 export class PhysicsManager {
   static world: World | null = null;
   /** False from a level's start until its first shot, and after it stops. */
@@ -47,6 +50,27 @@ export class PhysicsManager {
     const world = PhysicsManager.world;
     world.worldscale(1);
     world.enableRandomizer = false;
+  }
+
+  /**
+   * Runs a small world of its own through a strike (a ball into a row of
+   * standing cards and a post, on a floor) and drops it, so the engine's
+   * code is ready before the first shot: a cold engine spends two frames
+   * or more on a shot's first strikes. Touches nothing of the game's world;
+   * its shapes take ids before the game's later ones, which keeps their
+   * order, so a shot plays out the same with or without it.
+   */
+  static warmUp(): void {
+    const w = new World(1 / 15, 2, 8, false);
+    w.enableRandomizer = false;
+    w.add({ type: "box", size: [20, 1, 20], pos: [0, -0.5, 0], move: false });
+    for (let i = 0; i < 10; i++)
+      w.add({ type: "box", size: [0.6, 1, 0.06], pos: [i * 0.5, 0.5, 0], rot: [0, 90, 0], move: true, density: 1 });
+    w.add({ type: "cylinder", size: [0.4, 1, 0.4], pos: [3, 0.5, 2], move: true, density: 1 });
+    const ball = w.add({ type: "sphere", size: [0.3, 0.3, 0.3], pos: [-2, 0.3, 0], move: true, density: 5 });
+    ball?.linearVelocity.set(12, 0, 0);
+    for (let i = 0; i < WARM_UP_STEPS; i++) w.step();
+    w.clear();
   }
 
   /**

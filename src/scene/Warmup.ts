@@ -1,7 +1,8 @@
 import { _G } from "../manager/_G";
 import { type GateEntry, LuaProxy } from "../manager/LuaProxy";
 import { MainPlayer } from "../manager/MainPlayer";
-import { Loader } from "../runtime";
+import { PhysicsManager } from "../manager/PhysicsManager";
+import { FirstPicture, Loader, Runtime } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
 import { Stage3D } from "../runtime/three/Stage3D";
 import { isLevelLayout } from "./LevelLayout";
@@ -43,7 +44,8 @@ function started(): () => void {
  * them loaded or on their way (both loaders keep one load per file), and the
  * 3D layer makes their shader programs before the first frame of play, so
  * nothing waits for a program in the middle of a shot; the first level starts
- * once all have arrived (`warmedUp`). Needs the tables and the player record;
+ * once all have arrived (`warmedUp`). Once it is on screen the physics engine
+ * is run through a strike of its own. Needs the tables and the player record;
  * changes nothing in either.
  */
 export function warmUpFirstLevel(): void {
@@ -76,6 +78,8 @@ export function warmUpFirstLevel(): void {
   for (const res of prefabs) needed(`res/scene/${res}.lh`);
   // effects are loaded by the flow without retries; so they are here
   for (const name of EFFECTS) void Loader3D.loadAsync(`res/scene/${name}`).then(started());
+  // the physics engine's code, in a quiet moment once the level is on screen, before the first shot
+  if (Runtime.mode === "browser") FirstPicture.after(() => PhysicsManager.warmUp());
 }
 
 /** The level entry the level flow will start first, when the level table names it. */

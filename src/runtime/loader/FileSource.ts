@@ -28,20 +28,7 @@ export const browserSource: FileSource = {
       return null;
     }
   },
-  async picture(url) {
-    // Decoded away from the page's thread and ready to draw: an image
-    // element is decoded on the page's thread when first drawn, and the
-    // HUD's pictures alone held the first level up by tens of ms.
-    if (typeof createImageBitmap === "function") {
-      try {
-        const r = await fetch(url);
-        if (!r.ok) return null;
-        const b = await createImageBitmap(await r.blob());
-        return { source: b, width: b.width, height: b.height };
-      } catch {
-        return null;
-      }
-    }
+  picture(url) {
     return new Promise((resolve) => {
       const img = new Image();
       img.onload = () => resolve({ source: img, width: img.naturalWidth, height: img.naturalHeight });

@@ -91,6 +91,26 @@ function effectMaterial(blending: EffectDesc["blending"]): ShaderMaterial {
 }
 
 /**
+ * One unseen point for each way effects blend, to be drawn once with the
+ * first picture: the browser readies the drawing of a program for the
+ * screen on its first draw there, which would otherwise fall on a shot's
+ * first spark or a level's win (a frame of 50 ms on a phone without a
+ * graphics chip of its own).
+ */
+export function unseenPoints(): Points[] {
+  return (["normal", "additive"] as const).map((blending) => {
+    const geo = new BufferGeometry();
+    geo.setAttribute("position", new BufferAttribute(new Float32Array(3), 3));
+    // fully transparent: blended either way, it changes no pixel
+    geo.setAttribute("pcolor", new BufferAttribute(new Float32Array(4), 4));
+    geo.setAttribute("size", new BufferAttribute(new Float32Array([1]), 1));
+    const p = new Points(geo, effectMaterial(blending));
+    p.frustumCulled = false;
+    return p;
+  });
+}
+
+/**
  * A particle effect or a trail, playing from the moment it is made: a burst
  * or a stream of points that fly, fall, slow down, grow or shrink and change
  * colour over their life. A trail draws each particle with fading copies

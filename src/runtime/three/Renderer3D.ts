@@ -13,6 +13,7 @@ import {
   MeshDepthMaterial,
   type Object3D,
   PCFShadowMap,
+  type PerspectiveCamera,
   type Scene,
   type Side,
   SRGBColorSpace,
@@ -29,7 +30,7 @@ import { Loader3D } from "./Loader3D";
 import { Material3D } from "./Material3D";
 import type { Scene3D } from "./Scene3D";
 import type { Sprite3D } from "./Sprite3D";
-import { pointScale } from "./Effect3D";
+import { pointScale, unseenPoints } from "./Effect3D";
 import { Stage3D } from "./Stage3D";
 
 /** Subscribes a per-frame callback to a frame loop; the callback gets the frame's length in ms. */
@@ -231,7 +232,18 @@ export class Renderer3D {
         backdrop.draw(r);
         cam.object3D.layers.mask = Backdrop3D.MOVING_MASK;
       } else cam.object3D.layers.mask = Backdrop3D.ALL_MASK;
+      // the first picture draws the effects' programs once, unseen, in front of the camera
+      const unseen = i === 0 && !this.shown ? unseenPoints() : [];
+      for (const p of unseen) {
+        const c = cam.object3D as PerspectiveCamera;
+        o.worldToLocal(c.localToWorld(p.position.set(0, 0, -Math.min(c.far, c.near * 2 + 1) * 0.5)));
+        o.add(p);
+      }
       r.render(o, cam.object3D);
+      for (const p of unseen) {
+        o.remove(p);
+        p.geometry.dispose();
+      }
       r.clearDepth();
     }
     if (!this.shown) {

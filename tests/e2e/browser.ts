@@ -80,6 +80,8 @@ export function worldOnPage(camera: Camera3D, x: number, y: number, z: number): 
 // down by 59 on a screen at least twice as tall as it is wide, as a phone's is.
 export const TALL = PHONE.height / PHONE.width >= 2 ? 59 : 0;
 export const SKIP = { x: 590, y: TALL + 150 + 30 };
+/** The timed gift's box, bottom left. */
+export const GIFT_BOX = { x: 1 + 58, y: 1136 - 360 + 57 };
 /** The win dialog's title ribbon. */
 export const RIBBON = { x: 100, y: 215 };
 export const NEXT = { x: 322, y: 189 + 735 + 18 };

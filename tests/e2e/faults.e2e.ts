@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   baseUrl,
+  GIFT_BOX,
   launchBrowser,
   NEXT,
   phoneContext,
@@ -188,6 +189,27 @@ describe("the network dropping", () => {
     await waitFor(page, (s) => !s.noticeUp, 10_000);
     await context.close();
   });
+});
+
+describe("a HUD picture that is slow to come", () => {
+  it("leaves its button where it belongs: a press on it does not reach the table and fire the ball", async () => {
+    const context = await phoneContext(browser);
+    // the gift box's picture never arrives
+    await context.route("**/res/ui/main/img_box.png", () => {});
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await pollUntil(
+      () => seen(page),
+      (s) => s.playing && s.ballReady,
+      60_000,
+    );
+    const balls = () => page.evaluate(() => (window as any)._G.g_scene.ballNum as number);
+    const before = await balls();
+    await tap(page, GIFT_BOX);
+    await page.waitForTimeout(1000);
+    expect(await balls()).toBe(before);
+    await context.close();
+  }, 90_000);
 });
 
 describe("fatal conditions reach the player", () => {

@@ -4,6 +4,7 @@ import { ballOnStage } from "../../src/scene/fixtures/camera";
 import {
   baseUrl,
   collectErrors,
+  GIFT_BOX,
   launchBrowser,
   NEXT,
   onPage,
@@ -108,7 +109,6 @@ const chestBox = (i: number) => ({
   x: [90, 263, 436][i % 3] + 56,
   y: CHEST_Y + [157, 327, 497][Math.floor(i / 3)] + 57,
 });
-const GIFT_BOX = { x: 1 + 58, y: 1136 - 360 + 57 };
 
 describe("rewards and the ball shop in a phone browser", () => {
   it("a third key collected in play opens the key chest at the next level; three boxes give crystals and the prize ball", async () => {

@@ -24,14 +24,14 @@ export const SHAPE_BOX = 0;
 export const SHAPE_CYLINDER = 1;
 export const SHAPE_SPHERE = 2;
 
+/** Steps of the warm-up world: the ball's run and its strikes down the row. */
+const WARM_UP_STEPS = 45;
+
 /**
  * The game's only door to the physics engine: the one world of the run, the
  * bodies built from rows of the object table, their owners, the step once per
  * tick of the level loop, and the copy of body poses onto meshes.
  */
-/** Steps of the warm-up world: the ball's run and its strikes down the row. */
-const WARM_UP_STEPS = 45;
-
 export class PhysicsManager {
   static world: World | null = null;
   /** False from a level's start until its first shot, and after it stops. */

@@ -27,6 +27,13 @@ export const SHAPE_SPHERE = 2;
 /** Steps of the warm-up world: the ball's run and its strikes down the row. */
 const WARM_UP_STEPS = 45;
 
+/** A world as the game steps it: 15 steps a second, a sweep-and-prune broad phase, 8 solver passes, no randomness. */
+function gameWorld(): World {
+  const w = new World(1 / 15, 2, 8, false);
+  w.enableRandomizer = false;
+  return w;
+}
+
 /**
  * The game's only door to the physics engine: the one world of the run, the
  * bodies built from rows of the object table, their owners, the step once per
@@ -46,7 +53,7 @@ export class PhysicsManager {
   private static _quat: PhysicsQuaternion | null = null;
 
   static init(): void {
-    if (!PhysicsManager.world) PhysicsManager.world = new World(1 / 15, 2, 8, false);
+    if (!PhysicsManager.world) PhysicsManager.world = gameWorld();
     const world = PhysicsManager.world;
     world.worldscale(1);
     world.enableRandomizer = false;
@@ -61,8 +68,7 @@ export class PhysicsManager {
    * order, so a shot plays out the same with or without it.
    */
   static warmUp(): void {
-    const w = new World(1 / 15, 2, 8, false);
-    w.enableRandomizer = false;
+    const w = gameWorld();
     w.add({ type: "box", size: [20, 1, 20], pos: [0, -0.5, 0], move: false });
     for (let i = 0; i < 10; i++)
       w.add({ type: "box", size: [0.6, 1, 0.06], pos: [i * 0.5, 0.5, 0], rot: [0, 90, 0], move: true, density: 1 });

@@ -118,7 +118,7 @@ export class Backdrop3D {
   }
 
   /** The picture the backdrop is drawn into, sized to the drawing buffer (made or remade as needed). */
-  targetFor(r: WebGLRenderer): WebGLRenderTarget {
+  private targetFor(r: WebGLRenderer): WebGLRenderTarget {
     const w = r.domElement.width;
     const h = r.domElement.height;
     if (!this.target || this.target.width !== w || this.target.height !== h) {

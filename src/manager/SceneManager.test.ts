@@ -206,6 +206,9 @@ describe("award chapters", () => {
     expect(award[0].body).toBe(1);
     expect(award[0].at - scene._lastHit).toBeGreaterThan(2000);
     expect(award[0].at - scene._lastHit).toBeLessThanOrEqual(2000 + FRAME_MS + 0.05);
+    // a Skip's reward that comes now finds the award screen already open
+    scene.skip();
+    expect(opened("DSuccessPanel2")).toHaveLength(1);
   });
 });
 
@@ -382,43 +385,38 @@ describe("skip", () => {
     expect(_G.g_MainPlayer._step).toBe(step + 1);
   });
 
-  it("does nothing after a loss", async () => {
+  it("after a loss wins the level once and closes the fail dialog", async () => {
     await game.start(fixtureLayout("miss"));
     game.scene.fireAt(360);
     game.until(() => game.scene.isLost());
     const step = _G.g_MainPlayer._step;
     game.scene.skip();
+    game.scene.skip();
     game.frames(100);
-    expect(opened("DResultPanel")).toHaveLength(0);
-    expect(_G.g_MainPlayer._step).toBe(step);
+    expect(game.panels.filter((p) => p.name === "DFailPanel").map((p) => p.body)).toEqual([true, false]);
+    expect(opened("DResultPanel")).toHaveLength(1);
+    expect(_G.g_MainPlayer._step).toBe(step + 1);
   });
 
-  it("a level skipped while it loads does not start when its pieces arrive", async () => {
+  it.each([
+    ["its layout has not arrived", "nofile"],
+    ["its pieces are still loading", "plain"],
+  ])("does nothing while the level is not playable: %s", async (_c, f) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     game = await startGame([
       { f: "line", n: "Line" },
-      { f: "plain", n: "Plain" },
+      { f, n: "Next" },
     ]);
     const { scene } = game;
     _G.g_MainPlayer._step = 1;
-    const step = 1;
     scene.next();
     scene.skip();
     await flush();
     game.frames(100);
-    expect(scene._playing).toBe(false);
-    expect(scene._cardList.size).toBe(0);
-    expect(opened("DResultPanel")).toHaveLength(1);
-    expect(_G.g_MainPlayer._step).toBe(step + 1);
-  });
-
-  it("still ends a level whose layout did not load", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    game = await startGame([{ f: "nofile", n: "Missing" }]);
-    const step = _G.g_MainPlayer._step;
-    game.scene.skip();
-    game.frames(100);
-    expect(opened("DResultPanel")).toHaveLength(1);
-    expect(_G.g_MainPlayer._step).toBe(step + 1);
+    expect(opened("DResultPanel")).toHaveLength(0);
+    expect(_G.g_MainPlayer._step).toBe(1);
+    // a level that does arrive starts as usual, and can then be skipped
+    expect(scene._playing).toBe(f === "plain");
   });
 });
 

@@ -216,18 +216,26 @@ export class SceneManager {
   }
 
   /**
-   * Ends the current level as won (or, in an award chapter, as spent). Acts
-   * only while the level has not ended: a skip that arrives after a win, a
-   * loss or an earlier skip would otherwise run the end flow again and move
-   * the step on twice.
+   * Whether a skip would act now. Not before the level is playable: one whose
+   * pieces are still arriving has been seen by nobody and must not count as
+   * won. Not once it is won or its award is being paid: the end flow would
+   * run again and move the step on twice. A lost level can still be skipped,
+   * as a video asked for while it played may end only after the loss.
    */
+  canSkip(): boolean {
+    if (!this._playing || this._isOver) return false;
+    return !this._ended || !this.isAwdChapter();
+  }
+
+  /** Ends the current level as won (or, in an award chapter, as spent); a lost level's fail dialog closes. */
   skip(): void {
-    if (this._isOver || this._ended) return;
+    if (!this.canSkip()) return;
     this.stopLoop();
     if (this.isAwdChapter()) {
       this._ended = true;
       LevelPanels.show("DSuccessPanel2", this._money);
     } else {
+      this._ended = false;
       this._isOver = true;
       this.onResult();
     }

@@ -30,21 +30,23 @@ describe("skip", () => {
     expect(s.scene.skip).toHaveBeenCalledTimes(1);
   });
 
-  it("after a skip whose next level does not start, the next Skip still skips", () => {
-    for (let i = 1; i <= 3; i++) {
-      tap(panel.m_skip);
-      s.videos[i - 1].watch();
-      // the level after the skip fails to load: no start comes
-      expect(s.scene.skip).toHaveBeenCalledTimes(i);
-    }
+  it.each([
+    ["the level is still arriving", () => (s.scene._playing = false)],
+    ["the level is already won", () => (s.scene._isOver = true)],
+  ])("while %s, Skip shows no video and skips nothing", (_c, state) => {
+    state();
+    tap(panel.m_skip);
+    expect(s.videos).toHaveLength(0);
+    expect(s.scene.skip).not.toHaveBeenCalled();
   });
 
   it.each([
     ["two rewards for one level", () => {}, 1],
     ["the level was won meanwhile", () => (s.scene._isOver = true), 0],
-    ["the level was lost meanwhile", () => (s.scene._ended = true), 0],
+    // the fail dialog opened under the video: the watched video still skips the level
+    ["the level was lost meanwhile", () => (s.scene._ended = true), 1],
     ["another level started meanwhile", () => InterfaceManager.sendMvcNot(Not.ID_StartPlay), 0],
-  ])("a reward that comes when %s does not act again", (_c, meanwhile, skips) => {
+  ])("a reward that comes when %s skips at most once", (_c, meanwhile, skips) => {
     tap(panel.m_skip);
     tap(panel.m_skip);
     meanwhile();

@@ -16,10 +16,9 @@ export class DMainTopRight extends BasePanel {
   declare m_skip: DButton;
   /**
    * Moves on with every level started and with every skip. A reward is tied
-   * to the run it was asked in: one that arrives after that level has ended
-   * (won, lost, left for another) or after a skip already acted acts on
-   * nothing. A level that does not start (its layout or table failed) sends
-   * no start, so the run a skip moved to stays open for the next Skip.
+   * to the run it was asked in: one that arrives after that level was won or
+   * left for another, or after a skip already acted, acts on nothing; one
+   * that arrives after the level was lost still skips it.
    */
   private _run = 0;
 
@@ -47,13 +46,15 @@ export class DMainTopRight extends BasePanel {
 
   private onClick(e: Event): void {
     if (e.target !== this.m_skip) return;
+    // No video while there is nothing to skip: the level is still arriving, or already decided.
+    if (!_G.g_scene?.canSkip()) return;
     const run = this._run;
     platform.getInstance().showReward(() => this.onSkipReward(run));
   }
 
   private onSkipReward(run: number): void {
     const scene = _G.g_scene;
-    if (!scene || run !== this._run || scene._isOver || scene._ended) return;
+    if (!scene || run !== this._run || !scene.canSkip()) return;
     this._run++;
     scene.skip();
   }

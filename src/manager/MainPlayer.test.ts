@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Runtime, Storage, type StorageBackend } from "../runtime";
+import { flush, type Game, startGame } from "../scene/fixtures/harness";
 import { Notice } from "../ui/Notice";
 import { LuaProxy } from "./LuaProxy";
 import { BACKUP_KEY, MainPlayer } from "./MainPlayer";
@@ -270,6 +271,48 @@ describe("the game open in two pages", () => {
     Storage.changedElsewhere(KEY, newer);
     // chapter 2 starts at level 4
     expect(p._step).toBe(3);
+  });
+});
+
+describe("another page's newer chapter taken up mid-level", () => {
+  // chapter 1 is levels 1 to 3, chapter 2 starts at level 4
+  const GATE = ["L1", "L2", "L3", "L4", "L5", "L6"].map((n) => ({ f: n === "L3" ? "line" : "plain", n }));
+  const resultShown = (game: Game) => game.panels.some((p) => p.name === "DResultPanel" && p.body === true);
+  /** The other page has finished chapter 1. */
+  const otherPageWrites = () => {
+    const newer = JSON.stringify([{ 0: 1, 1: 30, 2: 1, 3: { 1: true }, seq: 9 }, {}]);
+    Storage.setItem(KEY, newer);
+    Storage.changedElsewhere(KEY, newer);
+  };
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // level played, when the other page's write arrives
+    ["L3", "while it is in play"],
+    ["L3", "once its last card is struck, before the result"],
+    ["L3", "while its result shows"],
+    ["L2", "while its result shows"],
+  ])("winning %s, with the write arriving %s, NEXT goes on to chapter 2's first level", async (level, when) => {
+    const game = await startGame(GATE);
+    const { scene } = game;
+    _G.g_MainPlayer._step = GATE.findIndex((e) => e.n === level);
+    scene.next();
+    await flush();
+    expect(scene._playing).toBe(true);
+    if (when === "while it is in play") otherPageWrites();
+    if (level === "L3") {
+      scene.fireAt(360);
+      game.until(() => scene.isWon());
+      if (when.startsWith("once")) otherPageWrites();
+    } else scene.skip();
+    game.until(() => resultShown(game));
+    if (when === "while its result shows") otherPageWrites();
+    scene.next2();
+    expect(scene._curCfg?.n).toBe("L4");
+    expect(_G.g_MainPlayer.getChapter()).toBe(1);
   });
 });
 

@@ -95,18 +95,22 @@ export class MainPlayer {
    * Plays on with a record from the store (another page's newer one, or the
    * real one once an unreadable store reads again): the screens are told,
    * and a changed chapter moves the level step to that chapter, so that the
-   * level after the one in play is the chapter's first.
+   * level after the one in play is the chapter's first. A chapter further
+   * on never moves the step back: when this page has itself just won the
+   * level that ends that chapter, it is not behind, and NEXT goes on to the
+   * level after it.
    */
   private adopt(record: PlayerRecord): void {
     const chapterBefore = this.getChapter();
     const ballBefore = this.getNumberValue(MainPlayer.Data_BallsUseing);
+    const stepBefore = this._step;
     this._record = record;
     if (this._step >= 0) {
-      if (this.getChapter() !== chapterBefore) {
+      const chapter = this.getChapter();
+      if (chapter !== chapterBefore) {
         this.updateStep();
-        // A level still in play moves the step on by one when it is won.
-        const scene = _G.g_scene;
-        if (scene?._playing && !scene._ended) this._step -= 1;
+        if (this.levelStillToCount()) this._step -= 1;
+        if (chapter > chapterBefore) this._step = Math.max(this._step, stepBefore);
         InterfaceManager.sendMvcNot(Not.ID_UpdateStep);
       }
       this.ballsInit();
@@ -118,6 +122,18 @@ export class MainPlayer {
       InterfaceManager.sendMvcNot(Not.ID_UpdateBallUseing);
       _G.g_scene?.changeBall?.();
     }
+  }
+
+  /**
+   * Whether the level on the table is still to move the step on by one: in
+   * play, or won with its result not shown yet (the step moves on as the
+   * result opens).
+   */
+  private levelStillToCount(): boolean {
+    const scene = _G.g_scene;
+    if (!scene || scene._ended) return false;
+    if (scene._isOver) return scene._ticks.has(scene, scene.onResult) || Clock.has(scene, scene.onDelayResult);
+    return scene._playing;
   }
 
   private half(id: number): RecordHalf | null {

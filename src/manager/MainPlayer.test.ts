@@ -252,6 +252,17 @@ describe("the game open in two pages", () => {
     expect(a.getNumberValue(MainPlayer.Data_Money)).toBe(events ? 111 : 110);
   });
 
+  it("another page's record with a ball in use that the ball table does not have plays on with ball 1", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const p = new MainPlayer();
+    const newer = JSON.stringify([{ 0: 1, 3: { 1: true, 999: true }, 7: 999, seq: 5 }, {}]);
+    Storage.setItem(KEY, newer);
+    Storage.changedElsewhere(KEY, newer);
+    expect(p.getNumberValue(MainPlayer.Data_BallsUseing)).toBe(0);
+    expect(Storage.getItem(BACKUP_KEY)).toBe(newer);
+  });
+
   it("a record older than the page's own is not taken up", () => {
     const p = new MainPlayer();
     p.updateMoney(50);

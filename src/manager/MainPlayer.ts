@@ -105,6 +105,7 @@ export class MainPlayer {
     const ballBefore = this.getNumberValue(MainPlayer.Data_BallsUseing);
     const stepBefore = this._step;
     this._record = record;
+    this.checkBallInUse();
     if (this._step >= 0) {
       const chapter = this.getChapter();
       if (chapter !== chapterBefore) {
@@ -234,15 +235,24 @@ export class MainPlayer {
     return done;
   }
 
-  ballsInit(): void {
+  /**
+   * A ball in use that the ball table does not have (a record from a newer
+   * build, or a ball since removed) has no prefab to load: ball 1 is used
+   * instead, the stored text kept first. Needs the tables; runs before
+   * anything asks for the ball's prefab.
+   */
+  checkBallInUse(): void {
     const balls = _G.g_luaProxy?.ball ?? [0];
     const using = this._record[0][MainPlayer.Data_BallsUseing];
-    if (using && LuaProxy.count(balls) > 0 && !LuaProxy.row(balls, using)) {
-      // A ball the table does not have would leave the level without a ball.
-      console.error(`player record: ball in use ${using} is not a ball of the table; using ball 1`);
-      this._store?.keepBeforeReplacing();
-      delete this._record[0][MainPlayer.Data_BallsUseing];
-    }
+    if (!using || LuaProxy.count(balls) === 0 || LuaProxy.row(balls, using)) return;
+    console.error(`player record: ball in use ${using} is not a ball of the table; using ball 1`);
+    this._store?.keepBeforeReplacing();
+    delete this._record[0][MainPlayer.Data_BallsUseing];
+  }
+
+  ballsInit(): void {
+    this.checkBallInUse();
+    const balls = _G.g_luaProxy?.ball ?? [0];
     this._waitActive.length = 0;
     for (let i = 1; i < balls.length; i++) if (!this.hasActiveBall(i)) this._waitActive.push(i);
   }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../manager/_G";
-import { Loader } from "../runtime";
+import { BACKUP_KEY, MainPlayer } from "../manager/MainPlayer";
+import { Loader, Storage } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
 import { useFixtures } from "./fixtures/harness";
 import { warmedUp, warmUpFirstLevel } from "./Warmup";
 
+const KEY = "tavlin_userData";
 let requested: string[];
 
 /** Tables whose level list is `gate` (1-based), a fresh player, 3D and layout files from the fixtures, every read noted. */
@@ -69,5 +71,18 @@ describe("warming up the first level", () => {
     await settle();
     expect(requested).toContain("res/scene/scene.ls");
     expect(requested.filter((p) => p.startsWith("res/scene/table_"))).toEqual([]);
+  });
+
+  it("a ball in use that the ball table does not have: ball 1 is warmed instead of a prefab that never comes", async () => {
+    setUp([{ f: "plain" }]);
+    const text = JSON.stringify([{ 0: 1, 3: { 1: true, 999: true }, 7: 999 }, {}]);
+    Storage.setItem(KEY, text);
+    _G.g_MainPlayer.init();
+    warmUpFirstLevel();
+    await settle();
+    expect(requested).toContain("res/scene/ball_1.lh");
+    expect(requested).not.toContain("res/scene/ball_999.lh");
+    expect(_G.g_MainPlayer.getNumberValue(MainPlayer.Data_BallsUseing)).toBe(0);
+    expect(Storage.getItem(BACKUP_KEY)).toBe(text);
   });
 });

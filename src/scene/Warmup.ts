@@ -46,7 +46,8 @@ function started(): () => void {
  * nothing waits for a program in the middle of a shot; the first level starts
  * once all have arrived (`warmedUp`). Once it is on screen the physics engine
  * is run through a strike of its own. Needs the tables and the player record;
- * changes nothing in either.
+ * changes nothing in either, but for a ball in use that the ball table does
+ * not have, which becomes ball 1 before its prefab is asked for.
  */
 export function warmUpFirstLevel(): void {
   // the table is shown once the first level starts on it, whole
@@ -71,6 +72,7 @@ export function warmUpFirstLevel(): void {
       isLevelLayout,
     );
   }
+  player?.checkBallInUse();
   const ball = Math.max(1, player?.getNumberValue(MainPlayer.Data_BallsUseing) ?? 1);
   needed(`res/scene/ball_${ball}.lh`);
   const prefabs = new Set<string>();

@@ -118,6 +118,20 @@ describe("record fields", () => {
     expect(p._step).toBe(0);
   });
 
+  it.each([
+    ["a list", []],
+    ["a number", 7],
+  ])("a daily half that is %s is put back alone: the permanent half plays on, the text kept", (_c, daily) => {
+    const text = JSON.stringify([{ 0: 1, 1: 500, 2: 7, 3: { 1: true }, seq: 3 }, daily]);
+    Storage.setItem(KEY, text);
+    const p = new MainPlayer();
+    expect([p.getNumberValue(MainPlayer.Data_Money), p.getChapter()]).toEqual([500, 7]);
+    expect(Storage.getItem(BACKUP_KEY)).toBe(text);
+    expect(vi.mocked(console.error)).toHaveBeenCalledTimes(1);
+    p.update(MainPlayer.Data_BannerClick, 1);
+    expect(JSON.parse(Storage.getItem(KEY)!)).toMatchObject([{ 1: 500, 2: 7 }, { 101: 1 }]);
+  });
+
   it("a ball in use that the ball table does not have is dropped once the tables are there", () => {
     const text = rec({ 3: { 1: true, 999: true }, 7: 999 });
     Storage.setItem(KEY, text);

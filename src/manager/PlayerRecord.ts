@@ -21,7 +21,12 @@ export function firstRecord(): PlayerRecord {
 
 const isHalf = (h: unknown): h is RecordHalf => typeof h === "object" && h !== null && !Array.isArray(h);
 
-/** The record in `text`, or null when it is not JSON of the form [object, object or null]. */
+/**
+ * The record in `text`, or null when it is not JSON of the form [object, any].
+ * Only the permanent half decides whether there is a record at all: the
+ * daily half holds nothing that progress depends on, so a daily half of the
+ * wrong shape is left for `checkRecord` to put back.
+ */
 export function parseRecord(text: string): PlayerRecord | null {
   let v: unknown;
   try {
@@ -29,8 +34,7 @@ export function parseRecord(text: string): PlayerRecord | null {
   } catch {
     return null;
   }
-  if (!Array.isArray(v) || v.length !== 2) return null;
-  if (!isHalf(v[0]) || !(v[1] === null || isHalf(v[1]))) return null;
+  if (!Array.isArray(v) || v.length !== 2 || !isHalf(v[0])) return null;
   return v as PlayerRecord;
 }
 
@@ -78,8 +82,9 @@ const DEFAULT_BALLS = { 1: true };
  * Checks the fields of a parsed record and puts every field that fails back
  * to its default (an absent value, or ball 1 owned for the owned balls),
  * in place. The ball in use must be a whole number that the owned balls mark
- * (0 or absent mean ball 1). Returns a line per field put back, for the log;
- * empty when the record was sound.
+ * (0 or absent mean ball 1). A daily half that is not an object is put
+ * back whole to an empty one. Returns a line per field put back, for the
+ * log; empty when the record was sound.
  */
 export function checkRecord(record: PlayerRecord): string[] {
   const problems: string[] = [];
@@ -87,7 +92,12 @@ export function checkRecord(record: PlayerRecord): string[] {
     problems.push(`field ${key} ${JSON.stringify(half[key]) ?? String(half[key])}${why}`);
     delete half[key];
   };
-  const [perm, daily] = record;
+  const perm = record[0];
+  if (record[1] !== null && !isHalf(record[1])) {
+    problems.push(`daily half ${JSON.stringify(record[1]) ?? String(record[1])}`);
+    record[1] = {};
+  }
+  const daily = record[1];
   for (const key of Object.keys(PERMANENT_FIELDS)) {
     if (key in perm && !PERMANENT_FIELDS[key](perm[key])) {
       drop(perm, key);

@@ -6,6 +6,7 @@ import { flush, type Game, startGame } from "../scene/fixtures/harness";
 import { Notice } from "../ui/Notice";
 import { LuaProxy } from "./LuaProxy";
 import { BACKUP_KEY, MainPlayer } from "./MainPlayer";
+import { MAX_CHAPTERS, MAX_COUNT, MAX_CRYSTALS, SEQ_WRAP } from "./PlayerRecord";
 import { NOT_SAVED_TEXT, RETRY_MS } from "./RecordStore";
 import { RedManager } from "./RedManager";
 import { _G } from "./_G";
@@ -85,6 +86,9 @@ describe("record fields", () => {
     ["a ball in use that is not owned", rec({ 7: 999 }), MainPlayer.Data_BallsUseing, 0],
     ["a ball in use as text", rec({ 3: { 1: true, 2: true }, 7: "2" }), MainPlayer.Data_BallsUseing, 0],
     ["sound switch 2", rec({ 8: 2 }), MainPlayer.Data_SoundStop, 0],
+    ["crystals past what play can reach", rec({ 1: 1e308 }), MainPlayer.Data_Money, 0],
+    ["chapters past what play can reach", rec({ 2: 1e308 }), MainPlayer.Data_Gate, 0],
+    ["chapters past whole-number counting", rec({ 2: 2 ** 53 }), MainPlayer.Data_Gate, 0],
     ["negative banner clicks", rec({}, { 1: 100, 101: -1 }), MainPlayer.Data_BannerClick, 0],
   ])("%s keeps its default, and the text is kept under the backup key", (_c, text, id, value) => {
     Runtime.time!.set(100_000);
@@ -130,6 +134,31 @@ describe("record fields", () => {
     expect(vi.mocked(console.error)).toHaveBeenCalledTimes(1);
     p.update(MainPlayer.Data_BannerClick, 1);
     expect(JSON.parse(Storage.getItem(KEY)!)).toMatchObject([{ 1: 500, 2: 7 }, { 101: 1 }]);
+  });
+
+  it.each([
+    ["crystals", MainPlayer.Data_Money, MAX_CRYSTALS],
+    ["chapters", MainPlayer.Data_Gate, MAX_CHAPTERS],
+    ["banner clicks", MainPlayer.Data_BannerClick, MAX_COUNT],
+  ])("%s stop at the top of their range, so the record reads back whole", (_c, id, top) => {
+    const p = new MainPlayer();
+    _G.g_MainPlayer = p;
+    p.update(id, top - 1);
+    p.update(id, p.getNumberValue(id) + 1);
+    p.update(id, p.getNumberValue(id) + 1);
+    expect(p.getNumberValue(id)).toBe(top);
+    expect(new MainPlayer().getNumberValue(id)).toBe(top);
+    expect(Storage.getItem(BACKUP_KEY)).toBeNull();
+  });
+
+  it("a write number past its range is put back, and writes count on again from 1", () => {
+    const text = rec({ 1: 40, seq: 2 ** 53 });
+    Storage.setItem(KEY, text);
+    const p = new MainPlayer();
+    p.updateMoney(1);
+    p.updateMoney(1);
+    expect(JSON.parse(Storage.getItem(KEY)!)[0]).toMatchObject({ 1: 42, seq: 2 });
+    expect(Storage.getItem(BACKUP_KEY)).toBe(text);
   });
 
   it("a ball in use that the ball table does not have is dropped once the tables are there", () => {
@@ -264,6 +293,15 @@ describe("the game open in two pages", () => {
     const stored = JSON.parse(Storage.getItem(KEY)!)[0];
     expect(stored).toMatchObject({ 1: 111, 2: 5 });
     expect(a.getNumberValue(MainPlayer.Data_Money)).toBe(events ? 111 : 110);
+  });
+
+  it("past the top of the write numbers, a stale page still takes up the newer record before it writes", () => {
+    Storage.setItem(KEY, JSON.stringify([{ 0: 1, 1: 100, 3: { 1: true }, seq: SEQ_WRAP - 1 }, {}]));
+    const { a, b, write } = twoPages(false);
+    write(a, () => a.updateMoney(10));
+    expect(JSON.parse(Storage.getItem(KEY)!)[0]).toMatchObject({ 1: 110, seq: 1 });
+    write(b, () => b.updateMoney(1));
+    expect(JSON.parse(Storage.getItem(KEY)!)[0]).toMatchObject({ 1: 111, seq: 2 });
   });
 
   it("another page's record with a ball in use that the ball table does not have plays on with ball 1", () => {

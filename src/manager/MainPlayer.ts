@@ -4,7 +4,7 @@ import { j2dUtil } from "../jdk/j2dUtil";
 import { Not } from "../jdk/Not";
 import { Clock, Stage } from "../runtime";
 import { LuaProxy } from "./LuaProxy";
-import type { PlayerRecord, RecordHalf } from "./PlayerRecord";
+import { type PlayerRecord, type RecordHalf, withinRange } from "./PlayerRecord";
 import { RecordStore } from "./RecordStore";
 import { RedManager } from "./RedManager";
 import { WxMgr } from "./WxMgr";
@@ -165,7 +165,7 @@ export class MainPlayer {
     const i = id > 100 ? 1 : 0;
     let half = this._record[i];
     if (!half) half = this._record[i] = {};
-    half[id] = value;
+    half[id] = withinRange(id, value);
     if (id > 100 && !half[1]) half[1] = Clock.now() / 1000;
     this.save();
     switch (id) {

@@ -41,38 +41,97 @@ export function parseRecord(text: string): PlayerRecord | null {
 /** The write number of a record; a record written before numbering began counts as 0. */
 export function recordSeq(record: PlayerRecord): number {
   const s = record[0][SEQ_KEY];
-  return isCount(s) ? s : 0;
+  return isCount(s) && s < SEQ_WRAP ? s : 0;
 }
 
-/** A finite whole number, zero or more: crystals, chapters, counters. */
+/**
+ * Write numbers run from 1 up to `SEQ_WRAP` − 1 and then start again at 1,
+ * so they always grow by one; two pages are never more than a few writes
+ * apart, so the nearer way round the circle tells which is newer.
+ */
+export const SEQ_WRAP = 2 ** 31;
+
+/** The number of the write after write `seq`. */
+export function nextSeq(seq: number): number {
+  return seq >= SEQ_WRAP - 1 ? 1 : seq + 1;
+}
+
+/** Whether write `seq` came before write `than` (counting round the wrap). */
+export function seqBefore(seq: number, than: number): boolean {
+  const behind = (((than - seq) % SEQ_WRAP) + SEQ_WRAP) % SEQ_WRAP;
+  return behind > 0 && behind < SEQ_WRAP / 2;
+}
+
+/** A finite whole number, zero or more. */
 export function isCount(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v) && v >= 0;
+}
+
+/**
+ * The most crystals a record holds: far beyond what levels, rewards and
+ * videos can pay in a lifetime of play, and every figure of it fits the HUD.
+ */
+export const MAX_CRYSTALS = 999_999_999;
+/**
+ * The most completed chapters: past the table every chapter is five
+ * levels, so this is millions of levels, and the level step stays a whole
+ * number that counts on exactly.
+ */
+export const MAX_CHAPTERS = 1_000_000;
+/** The most of any other counter (wheel spins, result boxes, gifts opened, banner clicks). */
+export const MAX_COUNT = 999_999_999;
+
+/** The upper bound of each stored count, by save id. */
+const COUNT_LIMITS: Record<number, number> = {
+  1: MAX_CRYSTALS,
+  2: MAX_CHAPTERS,
+  11: MAX_COUNT,
+  12: MAX_COUNT,
+  // the chapter after the one being played
+  14: MAX_CHAPTERS + 1,
+  101: MAX_COUNT,
+};
+
+const count =
+  (max: number) =>
+  (v: unknown): boolean =>
+    isCount(v) && v <= max;
+
+/**
+ * A count about to be stored, kept within its range, so that the game
+ * never writes a record that its own check would put back to defaults.
+ * Other values pass unchanged.
+ */
+export function withinRange(id: number, value: unknown): unknown {
+  const max = COUNT_LIMITS[id];
+  if (max === undefined || typeof value !== "number" || !(value > max)) return value;
+  return max;
 }
 
 const isFlag = (v: unknown) => v === 0 || v === 1;
 const isBallMap = (v: unknown) => isHalf(v) && Object.values(v).every((x) => typeof x === "boolean");
 const isGift = (v: unknown) =>
-  Array.isArray(v) && v.length === 2 && isCount(v[0]) && typeof v[1] === "number" && Number.isFinite(v[1]);
+  Array.isArray(v) && v.length === 2 && count(MAX_COUNT)(v[0]) && typeof v[1] === "number" && Number.isFinite(v[1]);
 const isStamp = (v: unknown) => typeof v === "number" && Number.isFinite(v) && v >= 0;
 
 /** What each checked field of the permanent half must be (save id → test). */
 const PERMANENT_FIELDS: Record<string, (v: unknown) => boolean> = {
-  1: isCount, // crystals
-  2: isCount, // completed chapters
+  1: count(COUNT_LIMITS[1]), // crystals
+  2: count(COUNT_LIMITS[2]), // completed chapters
   3: isBallMap, // owned balls
   5: isHalf, // share and video counts
   8: isFlag, // sound off
   10: isGift, // timed gift
-  11: isCount, // wheel spins
-  12: isCount, // result boxes
+  11: count(COUNT_LIMITS[11]), // wheel spins
+  12: count(COUNT_LIMITS[12]), // result boxes
   13: isHalf, // promoted apps
-  14: isCount, // unlocked chapter
-  [SEQ_KEY]: isCount,
+  14: count(COUNT_LIMITS[14]), // unlocked chapter
+  [SEQ_KEY]: count(SEQ_WRAP - 1),
 };
 
 const DAILY_FIELDS: Record<string, (v: unknown) => boolean> = {
   1: isStamp, // first write of the day, seconds
-  101: isCount, // banner clicks
+  101: count(COUNT_LIMITS[101]), // banner clicks
 };
 
 /** Ball 1 is everyone's from the first start, so it is what an owned-ball field falls back to. */

@@ -1,6 +1,15 @@
 import { Clock, Storage } from "../runtime";
 import { Notice } from "../ui/Notice";
-import { checkRecord, firstRecord, type PlayerRecord, parseRecord, recordSeq, SEQ_KEY } from "./PlayerRecord";
+import {
+  checkRecord,
+  firstRecord,
+  nextSeq,
+  type PlayerRecord,
+  parseRecord,
+  recordSeq,
+  SEQ_KEY,
+  seqBefore,
+} from "./PlayerRecord";
 
 /** The key of the notice shown while progress cannot be saved. */
 export const NOT_SAVED_NOTICE = "record";
@@ -128,7 +137,7 @@ export class RecordStore {
       }
     }
     if (unnumbered && this._seq === 0) delete record[0][SEQ_KEY];
-    else record[0][SEQ_KEY] = this._seq + 1;
+    else record[0][SEQ_KEY] = nextSeq(this._seq);
     const text = JSON.stringify(record);
     if (!Storage.setItem(this.key, text)) {
       this._writeFailed = true;
@@ -187,7 +196,7 @@ export class RecordStore {
     }
     const problems = checkRecord(record);
     const seq = recordSeq(record);
-    if (seq < this._seq) return false;
+    if (seqBefore(seq, this._seq)) return false;
     this._known = text;
     this._seq = seq;
     if (problems.length > 0) {

@@ -139,3 +139,81 @@ describe("the saved record in a phone browser", () => {
     await context.close();
   });
 });
+
+/** Every ball of the table owned, so that no ball offer stands between the levels of chapter 1. */
+const ALL_BALLS = Object.fromEntries(Array.from({ length: 44 }, (_, i) => [i + 1, true]));
+const BACKUP = `${KEY}_backup`;
+const CHAPTER_CONTINUE = { x: 322, y: 158 + 791 + 18 };
+
+/** What the game plays on, read as the HUD and the level flow read it. */
+const playing = (page: Page) =>
+  page.evaluate((key) => {
+    const G = (window as any)._G;
+    const p = G.g_MainPlayer;
+    return {
+      money: p.getNumberValue(1) as number,
+      chapters: p.getChapter() as number,
+      ball: p.getNumberValue(7) as number,
+      step: p._step as number,
+      seq: JSON.parse(localStorage.getItem(key)!)[0].seq as number,
+    };
+  }, KEY);
+
+describe("a stored record the game cannot use as it is, in a phone browser", () => {
+  const perm = { 0: 1, 1: 500, 2: 7, 3: ALL_BALLS, seq: 12 };
+  it.each([
+    // case, stored record, what the game starts on
+    [
+      "a ball in use that the ball table does not have",
+      [{ ...perm, 3: { 1: true, 999: true }, 7: 999 }, {}],
+      { money: 500, chapters: 7, ball: 0 },
+    ],
+    ["a daily half that is a list", [perm, []], { money: 500, chapters: 7 }],
+    ["crystals of 1e308", [{ ...perm, 1: 1e308 }, {}], { money: 0, chapters: 7 }],
+    ["chapters of 1e308", [{ ...perm, 2: 1e308 }, {}], { money: 500, chapters: 0, step: 0 }],
+    ["chapters of 2^53", [{ ...perm, 2: 2 ** 53 }, {}], { money: 500, chapters: 0, step: 0 }],
+    ["a write number of 2^53", [{ ...perm, seq: 2 ** 53 }, {}], { money: 500, chapters: 7 }],
+  ])("%s: the first level appears and plays on sound values, the text kept aside", async (name, stored, start) => {
+    const text = JSON.stringify(stored);
+    const context = await newContext();
+    await context.addInitScript(
+      ({ key, text }) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem(key, text);
+      },
+      { key: KEY, text },
+    );
+    const { page, errors } = await openGame(context);
+    expect(await playing(page)).toMatchObject(start);
+    expect(await page.evaluate((key) => localStorage.getItem(key), BACKUP)).toBe(text);
+
+    await winAndCollect(page);
+    const won = await playing(page);
+    expect(won.money).toBeGreaterThanOrEqual(start.money + 10);
+    expect(won.money).toBeLessThan(start.money + 1000);
+    expect(won.seq).toBeGreaterThan(0);
+    expect(won.seq).toBeLessThan(100);
+    if (start.chapters === 0) {
+      // chapter 1 is levels 1 to 3: its last win completes it, and chapter 2 starts at level 4
+      await videoLoaded(page);
+      await winAndCollect(page);
+      await videoLoaded(page);
+      await tap(page, SKIP);
+      await page.waitForFunction(() => (window as any)._G.g_MainPlayer._step === 3);
+      await page.waitForTimeout(1200);
+      await tap(page, NEXT);
+      await expect.poll(() => playing(page).then((s) => s.chapters), { timeout: 10_000 }).toBe(1);
+      await page.waitForTimeout(1200);
+      await tap(page, CHAPTER_CONTINUE);
+      await page.waitForFunction(() => {
+        const G = (window as any)._G;
+        return G.g_scene._playing && !G.g_scene._isOver && G.g_scene._curCfg?.f === G.g_luaProxy.gate[4].f;
+      });
+      expect((await playing(page)).seq).toBeGreaterThan(won.seq);
+    }
+    await screenshot(page, `record-${name.replace(/\W+/g, "-")}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

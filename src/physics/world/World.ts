@@ -63,6 +63,12 @@ export class World {
   collisionMatrixPrevious = new ArrayCollisionMatrix();
   /** Number for the next body that `add` makes; never reset, not even by `clear`. */
   body_index: number | undefined = undefined;
+  /**
+   * The contact the contact pass goes on with. A contact report may remove a body, and with it the contact
+   * that was to come next (it goes to the pool, where its `next` leads into the pool): `removeContact` then
+   * moves this on to a contact that is still in the list.
+   */
+  private passNext: Contact | null = null;
 
   constructor(timeStep?: number, broadPhaseType?: number, numIterations?: number, noStat?: boolean) {
     this.timeStep = timeStep || 0.01666;
@@ -163,6 +169,7 @@ export class World {
   removeContact(contact: Contact): void {
     const prev = contact.prev;
     const next = contact.next;
+    if (contact === this.passNext) this.passNext = next;
     if (next !== null) next.prev = prev;
     if (prev !== null) prev.next = next;
     if (this.contacts === contact) this.contacts = next;
@@ -421,7 +428,7 @@ export class World {
     const previous = this.collisionMatrixPrevious;
     let contact = this.contacts;
     while (contact !== null) {
-      const next = contact.next;
+      this.passNext = contact.next;
       if (!contact.persisting) {
         // The pairs the broad phase leaves out are mostly of bodies at rest, whose boxes have not moved:
         // their last test still holds.
@@ -434,7 +441,7 @@ export class World {
         }
         if (contact.disjoint) {
           this.removeContact(contact);
-          contact = next;
+          contact = this.passNext;
           continue;
         }
       }
@@ -445,14 +452,24 @@ export class World {
         matrix.set(b1, b2, true);
         if (!previous.get(b1, b2)) {
           if (b1.onCollisionEnter !== null) b1.onCollisionEnter(b2);
+          // The first report may have removed either body, and this contact with it: it then counts no more.
+          if (contact.body1 === null) {
+            contact = this.passNext;
+            continue;
+          }
           if (b2.onCollisionEnter !== null) b2.onCollisionEnter(b1);
+          if (contact.body1 === null) {
+            contact = this.passNext;
+            continue;
+          }
         }
       }
       this.numContactPoints += contact.pointCount;
       contact.persisting = false;
       // The constraint's island flag was cleared when its island was solved.
-      contact = next;
+      contact = this.passNext;
     }
+    this.passNext = null;
     const t3 = stat ? now() : 0;
 
     // Islands.

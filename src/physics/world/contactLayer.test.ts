@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BodyConfig } from "./BodyConfig";
 import type { RigidBody } from "./RigidBody";
-import { floor, gameWorld } from "../testKit";
+import { collectErrors, floor, gameWorld } from "../testKit";
 
 // The game's groups and masks: table 1/all, ball 2/61, card 4/63, bomb 8/6, key and crystal 16/6, wall 32/6.
 const TABLE = { belongsTo: 1, collidesWith: -1 };
@@ -109,6 +109,46 @@ describe("first-contact callbacks", () => {
     for (let b = w.rigidBodies; b; b = b.next) if (b.onCollisionEnter) b.onCollisionEnter = () => hits++;
     w.step();
     expect(hits).toBe(2);
+  });
+});
+
+describe("a report that removes bodies inside the step", () => {
+  // Four cards landing on the table in the same step, each reporting; the first report removes bodies
+  // whose contacts the contact pass has not reached yet.
+  it.each<[string, (card: RigidBody, cards: RigidBody[], table: RigidBody) => RigidBody[]]>([
+    ["every other card", (card, cards) => cards.filter((c) => c !== card)],
+    ["the card itself", (card) => [card]],
+    ["the table it lands on", (_card, _cards, table) => [table]],
+  ])("removing %s: the step finishes and the removed bodies' contacts are skipped", (_n, victims) => {
+    const w = gameWorld();
+    const table = floor(w);
+    const cards = [0, 1, 2, 3].map((i) => w.add({ type: "box", size: [0.5, 1, 0.5], pos: [i, 0.49, 0], move: true })!);
+    const removed = new Set<RigidBody>();
+    const late: string[] = [];
+    for (const card of cards) {
+      card.onCollisionEnter = (other) => {
+        if (removed.has(card) || removed.has(other)) late.push(`${card.body_index}-${other.body_index}`);
+        for (const v of victims(card, cards, table)) {
+          if (v.parent === null) continue;
+          w.removeRigidBody(v);
+          removed.add(v);
+        }
+      };
+    }
+    const errors = collectErrors(() => {
+      w.step();
+      w.step();
+    });
+    expect(errors).toBe("");
+    expect(removed.size).toBeGreaterThan(0);
+    expect(late).toEqual([]);
+    let listed = 0;
+    for (let c = w.contacts; c !== null; c = c.next) {
+      listed++;
+      expect([c.body1!.parent, c.body2!.parent]).toEqual([w, w]);
+    }
+    expect(listed).toBe(w.numContacts);
+    for (const b of removed) expect([b.numContacts, b.contactLink]).toEqual([0, null]);
   });
 });
 

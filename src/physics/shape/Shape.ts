@@ -22,8 +22,9 @@ export class Shape {
   numContacts = 0;
   position = new Vec3();
   rotation = new Mat33();
-  relativePosition: Vec3;
-  relativeRotation: Mat33;
+  // Where the shape sits on its body, reached from outside through the accessors below.
+  private relPos: Vec3;
+  private relRot: Mat33;
   aabb = new AABB();
   /** Moves on each time a bound of `aabb` changes, so a test of two unchanged boxes can be kept. */
   boxStamp = 0;
@@ -46,13 +47,38 @@ export class Shape {
 
   constructor(config: ShapeConfig) {
     this.id = takeShapeID();
-    this.relativePosition = new Vec3().copy(config.relativePosition);
-    this.relativeRotation = new Mat33().copy(config.relativeRotation);
+    this.relPos = new Vec3().copy(config.relativePosition);
+    this.relRot = new Mat33().copy(config.relativeRotation);
     this.density = config.density;
     this.friction = config.friction;
     this.restitution = config.restitution;
     this.belongsTo = config.belongsTo;
     this.collidesWith = config.collidesWith;
+  }
+
+  /**
+   * A body that moves without turning keeps the offsets its last sync worked out from these, so whoever
+   * reaches them (to change them in place, mostly) has the body place its shapes afresh at its next
+   * integration. The engine itself reads the fields behind them.
+   */
+  get relativePosition(): Vec3 {
+    this.parent?.localChanged();
+    return this.relPos;
+  }
+
+  set relativePosition(v: Vec3) {
+    this.parent?.localChanged();
+    this.relPos = v;
+  }
+
+  get relativeRotation(): Mat33 {
+    this.parent?.localChanged();
+    return this.relRot;
+  }
+
+  set relativeRotation(m: Mat33) {
+    this.parent?.localChanged();
+    this.relRot = m;
   }
 
   calculateMassInfo(_massInfo: MassInfo): void {
@@ -63,10 +89,11 @@ export class Shape {
     reportError("Shape", "Inheritance error.");
   }
 
-  /** World position from the body's position p and rotation r: p + r · relativePosition. */
+  /** World pose from the body's position p and rotation r: p + r · relativePosition, r · relativeRotation. */
   placeAt(p: Vec3, r: Mat33): void {
+    this.rotation.mul(r, this.relRot);
     const e = r.elements;
-    const v = this.relativePosition;
+    const v = this.relPos;
     const x = v.x;
     const y = v.y;
     const z = v.z;

@@ -138,3 +138,30 @@ describe("integration keeps the shapes on the body", () => {
     expect([late.position.x, late.position.y]).toEqual([b.position.x, b.position.y]);
   });
 });
+
+describe("a body that moves without turning still takes up changes made on it directly", () => {
+  /** Everything a sync works out: the shape's pose and box, the world inverse inertia. */
+  const synced = (b: RigidBody) => {
+    const s = b.shapes!;
+    return [s.position.x, s.position.y, s.position.z, ...s.rotation.elements, ...s.aabb.elements].concat(
+      Array.from(b.inverseInertia.elements),
+    );
+  };
+  it.each<[string, (b: RigidBody) => void]>([
+    ["a shape's offset, set in place", (b) => b.shapes!.relativePosition.set(0.5, 0, 0)],
+    ["a shape's offset, replaced", (b) => (b.shapes!.relativePosition = new Vec3(0, 0.5, 0))],
+    ["a shape's rotation, set in place", (b) => b.shapes!.relativeRotation.set(0, -1, 0, 1, 0, 0, 0, 0, 1)],
+    ["the local inverse inertia, set in place", (b) => b.inverseLocalInertia.set(2, 0, 0, 0, 3, 0, 0, 0, 4)],
+  ])("%s", (_n, change) => {
+    const b = new RigidBody(0, 0, 0, PI / 6, 0, 0, 1);
+    b.addShape(new BoxShape(new ShapeConfig(), 1, 2, 0.5));
+    b.setupMass(BODY_DYNAMIC);
+    b.linearVelocity.set(1, -2, 0);
+    b.updatePosition(0.1);
+    change(b);
+    b.updatePosition(0.1);
+    const integrated = synced(b);
+    b.syncShapes();
+    expect(integrated).toEqual(synced(b));
+  });
+});

@@ -43,8 +43,9 @@ export class RigidBody {
   mass = Number.NaN;
   inverseMass = Number.NaN;
   inverseInertia = new Mat33();
-  localInertia = new Mat33();
-  inverseLocalInertia = new Mat33();
+  // Reached from outside through the accessors below.
+  private localI = new Mat33();
+  private invLocalI = new Mat33();
   addedToIsland = false;
   allowSleep = true;
   sleepTime = 0;
@@ -72,6 +73,36 @@ export class RigidBody {
     this.orientation = this.rotationAxisToQuad(rad, ax, ay, az);
   }
 
+  /** Inertia about the centre of mass in the body frame. */
+  get localInertia(): Mat33 {
+    this.localChanged();
+    return this.localI;
+  }
+
+  set localInertia(m: Mat33) {
+    this.localChanged();
+    this.localI = m;
+  }
+
+  /** Its inverse, behind the world inverse inertia that each sync works out. */
+  get inverseLocalInertia(): Mat33 {
+    this.localChanged();
+    return this.invLocalI;
+  }
+
+  set inverseLocalInertia(m: Mat33) {
+    this.localChanged();
+    this.invLocalI = m;
+  }
+
+  /**
+   * The inertia or a shape's place on the body may have changed: the next integration works out the world
+   * inverse inertia and the shapes' poses in full, even when the body has not turned.
+   */
+  localChanged(): void {
+    this.syncedS = Number.NaN;
+  }
+
   addShape(shape: Shape): void {
     if (shape.parent !== null) {
       // Linking it a second time would tie two shape lists together, so the shape is refused.
@@ -85,7 +116,7 @@ export class RigidBody {
     this.shapes = shape;
     shape.parent = this;
     // The new shape's rotation is worked out at the next sync, whether the body turned or not.
-    this.syncedS = Number.NaN;
+    this.localChanged();
     if (this.parent !== null) this.parent.addShape(shape);
     this.numShapes++;
   }
@@ -122,7 +153,7 @@ export class RigidBody {
     this.isDynamic = this.type === BODY_DYNAMIC;
     this.isStatic = this.type === BODY_STATIC;
     this.mass = 0;
-    const li = this.localInertia;
+    const li = this.localI;
     li.set(0, 0, 0, 0, 0, 0, 0, 0, 0);
     const le = li.elements;
     const c = this.centre.set(0, 0, 0);
@@ -176,10 +207,10 @@ export class RigidBody {
       le[5] += yz;
       le[7] += yz;
     }
-    this.inverseLocalInertia.invert(li);
+    this.invLocalI.invert(li);
     if (this.isStatic) {
       this.inverseMass = 0;
-      this.inverseLocalInertia.set(0, 0, 0, 0, 0, 0, 0, 0, 0);
+      this.invLocalI.set(0, 0, 0, 0, 0, 0, 0, 0, 0);
     }
     this.syncShapes();
     this.awake();
@@ -303,12 +334,11 @@ export class RigidBody {
     this.syncedY = q.y;
     this.syncedZ = q.z;
     this.rotation.setQuat(q);
-    this.rotateInertia(this.rotation, this.inverseLocalInertia, this.inverseInertia);
+    this.rotateInertia(this.rotation, this.invLocalI, this.inverseInertia);
     const p = this.position;
     const r = this.rotation;
     for (let shape = this.shapes; shape !== null; shape = shape.next) {
       shape.placeAt(p, r);
-      shape.rotation.mul(r, shape.relativeRotation);
       shape.updateProxy();
     }
   }

@@ -70,6 +70,23 @@ describe("motion and impulses", () => {
     expect(b.linearVelocity.x).toBeCloseTo(2, 12);
   });
 
+  it.each([
+    ["dynamic", BODY_DYNAMIC],
+    ["static", BODY_STATIC],
+  ])("setQuaternion (x, y, z, w) leaves a %s body at that orientation, scalar w, not turning", (_n, type) => {
+    const b = boxBody();
+    b.setupMass(type);
+    b.angularVelocity.set(1, 2, 3);
+    const q = { x: 0.1, y: -0.5, z: 0.7, w: Math.sqrt(1 - 0.01 - 0.25 - 0.49) };
+    b.setQuaternion(q);
+    expect([b.orientation.s, b.orientation.x]).toEqual([1, 0]); // only at the next integration
+    b.updatePosition(0.1);
+    const o = b.orientation;
+    expect([o.s, o.x, o.y, o.z]).toEqual([q.w, q.x, q.y, q.z]);
+    expect([b.angularVelocity.x, b.angularVelocity.y, b.angularVelocity.z]).toEqual([0, 0, 0]);
+    expect(b.getQuaternion()).toMatchObject({ x: expect.closeTo(q.x, 12), w: expect.closeTo(q.w, 12) });
+  });
+
   it("an untyped body reports Invalid type. and still syncs its shapes", () => {
     const sink = { innerHTML: "" };
     setCustomError(sink);

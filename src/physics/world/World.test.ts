@@ -5,8 +5,10 @@ import { BODY_DYNAMIC, BODY_STATIC, SHAPE_BOX, SHAPE_SPHERE } from "../constants
 import { nextID, setWorldScale } from "../globals";
 import { BoxShape } from "../shape/BoxShape";
 import { ShapeConfig } from "../shape/ShapeConfig";
+import type { Shape } from "../shape/Shape";
 import type { SphereShape } from "../shape/SphereShape";
 import { collectErrors, floor, gameWorld } from "../testKit";
+import type { BodyConfig } from "./BodyConfig";
 import { World } from "./World";
 
 describe("World construction", () => {
@@ -90,6 +92,56 @@ describe("add", () => {
     expect(box.relativePosition.x).toBeCloseTo(-c, 12);
     expect(sphere.relativeRotation.elements[3]).toBeCloseTo(1, 12); // 90 degrees about z
     expect(box.relativeRotation.elements[0]).toBe(1);
+  });
+
+  describe("massPos and massRot", () => {
+    const two = { type: ["box", "box"], size: [1, 1, 1, 1, 1, 1], pos: [0, 0, 0, 1, 0, 0] };
+    // Expected: the body's x, then per shape (first made first) its offset x and the sine of its turn about z.
+    it.each<[string, BodyConfig, number, number[], number[]]>([
+      ["neither: the mass is centred", { ...two, move: true }, 0.5, [-0.5, 0.5], [0, 0]],
+      [
+        "massPos on the first shape; a later one takes its pos",
+        { ...two, massPos: [0.5, 0, 0], move: true },
+        0,
+        [0.5, 1],
+        [0, 0],
+      ],
+      [
+        "massRot, kept by a later shape turned by 0",
+        { ...two, rot: [0, 0, 0, 0, 0, 0], massRot: [0, 0, 90], move: true },
+        0,
+        [0, 1],
+        [1, 1],
+      ],
+      [
+        "massRot, not kept by a later shape with its own turn",
+        { ...two, rot: [0, 0, 0, 0, 0, 30], massRot: [0, 0, 90], move: true },
+        0,
+        [0, 1],
+        [1, 0.5],
+      ],
+      ["massPos on a static body, which is centred all the same", { massPos: [0.5, 0, 0] }, 0.5, [0], [0]],
+    ])("%s", (_n, record, x, offsets, turns) => {
+      const b = gameWorld().add(record)!;
+      const shapes: Shape[] = [];
+      for (let s = b.shapes; s !== null; s = s.next) shapes.unshift(s);
+      expect(b.position.x).toBeCloseTo(x, 12);
+      expect(shapes.map((s) => s.relativePosition.x)).toEqual(offsets.map((v) => expect.closeTo(v, 12)));
+      expect(shapes.map((s) => s.relativeRotation.elements[3])).toEqual(turns.map((v) => expect.closeTo(v, 12)));
+    });
+
+    it("are written back into the record converted, once per add", () => {
+      setWorldScale(100);
+      const w = new World(0, 0, 0, true);
+      const record: BodyConfig = { massPos: [50, 0, 0], massRot: [0, 0, 90], move: true };
+      const b = w.add(record)!;
+      expect(b.shapes!.relativePosition.x).toBeCloseTo(0.5, 12);
+      expect(record.massPos).toEqual([0.5, 0, 0]);
+      expect(record.massRot).toEqual([0, 0, 90 * (Math.PI / 180)].map((v) => expect.closeTo(v, 12)));
+      w.add(record);
+      expect(record.massPos).toEqual([0.005, 0, 0]);
+      setWorldScale(1);
+    });
   });
 
   it("the same sc object carries one call's changes into the next", () => {

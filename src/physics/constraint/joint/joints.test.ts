@@ -4,7 +4,13 @@ import type { RigidBody } from "../../world/RigidBody";
 import type { World } from "../../world/World";
 import { Vec3 } from "../../math/Vec3";
 import { BallAndSocketJoint } from "./BallAndSocketJoint";
+import { AngularConstraint } from "./base/AngularConstraint";
+import { LinearConstraint } from "./base/LinearConstraint";
+import type { LimitRow } from "./base/LimitRow";
+import { Rotational3Constraint } from "./base/Rotational3Constraint";
 import { RotationalConstraint } from "./base/RotationalConstraint";
+import { Translational3Constraint } from "./base/Translational3Constraint";
+import { TranslationalConstraint } from "./base/TranslationalConstraint";
 import { DistanceJoint } from "./DistanceJoint";
 import { HingeJoint } from "./HingeJoint";
 import type { Joint } from "./Joint";
@@ -182,6 +188,93 @@ describe("one-axis rotational constraint", () => {
     }
     // 1 · (1/60) / (1/6) = 0.1 per step, held at the motor speed once reached.
     expect(seen.map((w) => Number(w.toFixed(9)))).toEqual([-0.1, -0.2, -0.25, -0.25]);
+  });
+});
+
+describe("warm start: what a joint keeps of its impulses from the step before", () => {
+  // Locked and sprung axes, so that classification keeps both the limit and the motor impulse.
+  const axis = (x: number, y: number, z: number) => {
+    const lm = new LimitMotor(new Vec3(x, y, z), true);
+    lm.setSpring(2, 0.5);
+    lm.setMotor(1, 5);
+    return lm;
+  };
+  const rows = (...r: LimitRow[]) => ({
+    set: (v: number) =>
+      r.forEach((row, i) => {
+        row.limitImpulse = v * (i + 1);
+        row.motorImpulse = -v * (i + 2);
+      }),
+    get: () => r.flatMap((row) => [row.limitImpulse, row.motorImpulse]),
+  });
+  type Stored = { set: (v: number) => void; get: () => number[]; preSolve: (dt: number, inv: number) => void };
+  it.each<[string, number, (holder: Joint) => Stored]>([
+    [
+      "linear (ball and socket, hinge)",
+      0.95,
+      (j) => {
+        const c = new LinearConstraint(j);
+        return {
+          set: (v) => {
+            [c.impx, c.impy, c.impz] = [v, -2 * v, 3 * v];
+          },
+          get: () => [c.impx, c.impy, c.impz],
+          preSolve: (dt, inv) => c.preSolve(dt, inv),
+        };
+      },
+    ],
+    [
+      "rotational, one axis",
+      0.95,
+      (j) => {
+        const c = new RotationalConstraint(j, axis(0, 1, 0));
+        return { ...rows(c.row), preSolve: (dt, inv) => c.preSolve(dt, inv) };
+      },
+    ],
+    [
+      "rotational, three axes (hinge, slider, wheel)",
+      0.95,
+      (j) => {
+        const c = new Rotational3Constraint(j, axis(1, 0, 0), axis(0, 1, 0), axis(0, 0, 1));
+        return { ...rows(c.row1, c.row2, c.row3), preSolve: (dt, inv) => c.preSolve(dt, inv) };
+      },
+    ],
+    [
+      "translational, one axis (distance)",
+      1,
+      (j) => {
+        const c = new TranslationalConstraint(j, axis(1, 0, 0));
+        return { ...rows(c.row), preSolve: (dt, inv) => c.preSolve(dt, inv) };
+      },
+    ],
+    [
+      "translational, three axes (prismatic, slider, wheel)",
+      1,
+      (j) => {
+        const c = new Translational3Constraint(j, axis(1, 0, 0), axis(0, 1, 0), axis(0, 0, 1));
+        return { ...rows(c.row1, c.row2, c.row3), preSolve: (dt, inv) => c.preSolve(dt, inv) };
+      },
+    ],
+    [
+      "angular (prismatic)",
+      1,
+      (j) => {
+        const c = new AngularConstraint(j, new Quat());
+        const imp = (c as unknown as { imp: Vec3 }).imp;
+        return {
+          set: (v) => imp.set(v, -2 * v, 3 * v),
+          get: () => [imp.x, imp.y, imp.z],
+          preSolve: (dt, inv) => c.preSolve(dt, inv),
+        };
+      },
+    ],
+  ])("%s keeps %s of them", (_name, factor, make) => {
+    const world = makeWorld(1 / 60, false);
+    const c = make(new BallAndSocketJoint(config(box(world, 0, 0, 0, false), box(world, 0, 0, 0, true))));
+    c.set(1);
+    const before = c.get();
+    c.preSolve(1 / 60, 60);
+    expect(c.get()).toEqual(before.map((v) => v * factor));
   });
 });
 

@@ -15,6 +15,17 @@ export const LARGE_SIZES = [1000, 3000];
 const PER_LINE = 30;
 const PITCH_X = 0.6;
 const PITCH_Z = 1.0;
+/** Table beyond the outermost line's centre. */
+const TABLE_MARGIN = 2;
+
+/**
+ * The table for N cards: the level's table, made deeper where the lines of cards would reach past it, so
+ * that every card stands on it (with room for a card toppling off the outer lines) and none falls freely.
+ */
+export function tableDepth(n: number): number {
+  const lines = Math.ceil(n / PER_LINE);
+  return Math.max(TABLE.d, 2 * (Math.floor(lines / 2) * PITCH_Z + TABLE_MARGIN));
+}
 
 /** Centres of N cards: lines of at most 30 along x, the middle line on the ball's path. */
 export function cardPositions(n: number): { x: number; z: number }[] {

@@ -18,6 +18,7 @@ import {
   STEP,
   STEPS,
   TABLE,
+  tableDepth,
   timeSteps,
   toppledFromUpY,
 } from "./cardScene";
@@ -26,7 +27,12 @@ function buildBrask(n: number, sleep = true): { world: Brask.World; cards: Brask
   Brask.setWorldScale(1);
   const world = new Brask.World(STEP, Brask.BR_SWEEP_AND_PRUNE, ITERATIONS, false);
   world.enableRandomizer = false;
-  world.add({ type: "box", size: [TABLE.w, TABLE.h, TABLE.d], pos: [0, -TABLE.h / 2, 0], friction: TABLE.friction });
+  world.add({
+    type: "box",
+    size: [TABLE.w, TABLE.h, tableDepth(n)],
+    pos: [0, -TABLE.h / 2, 0],
+    friction: TABLE.friction,
+  });
   const cards = cardPositions(n).map(
     (p) =>
       world.add({
@@ -77,7 +83,7 @@ function runCannon(n: number): EngineRun {
   };
   const table = new CANNON.Body({
     mass: 0,
-    shape: new CANNON.Box(new CANNON.Vec3(TABLE.w / 2, TABLE.h / 2, TABLE.d / 2)),
+    shape: new CANNON.Box(new CANNON.Vec3(TABLE.w / 2, TABLE.h / 2, tableDepth(n) / 2)),
     material: material(TABLE.friction, TABLE.restitution),
   });
   table.position.set(0, -TABLE.h / 2, 0);
@@ -127,7 +133,12 @@ function runRapier(n: number): EngineRun {
       .setRestitutionCombineRule(Multiply);
   const table = world.createRigidBody(RAPIER.RigidBodyDesc.fixed().setTranslation(0, -TABLE.h / 2, 0));
   world.createCollider(
-    collider(RAPIER.ColliderDesc.cuboid(TABLE.w / 2, TABLE.h / 2, TABLE.d / 2), TABLE.friction, TABLE.restitution, 1),
+    collider(
+      RAPIER.ColliderDesc.cuboid(TABLE.w / 2, TABLE.h / 2, tableDepth(n) / 2),
+      TABLE.friction,
+      TABLE.restitution,
+      1,
+    ),
     table,
   );
   const s = Math.SQRT1_2;

@@ -6,7 +6,9 @@
  * page while a level is being played, for the bare page its first drawn
  * frame (draws into pictures of the renderer's own do not count); either
  * only once the frame after it followed within 100 ms (it is on screen and
- * things move). Everything is published on `window.__gl`. Plain script: the
+ * things move). Also notes when the loading screen's title art ("res/atlas/
+ * loading.*") is first drawn on the page's canvas, and keeps every resource
+ * timing of the load. Everything is published on `window.__gl`. Plain script: the
  * benchmark sends it to the page as text and calls it.
  */
 // biome-ignore lint/correctness/noUnusedVariables: the benchmark calls it in the page, after this text
@@ -28,6 +30,7 @@ function installCounters(which) {
   const SETTLED_MS = 100;
   const state = {
     firstPlayable: 0,
+    loadingArt: 0,
     get programs() {
       return programs;
     },
@@ -92,6 +95,16 @@ function installCounters(which) {
       return link.apply(this, a);
     };
   }
+
+  performance.setResourceTimingBufferSize(5000);
+  const draw2d = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...a) {
+    const src = a[0];
+    if (state.loadingArt === 0 && this.canvas.isConnected && src instanceof HTMLImageElement) {
+      if (/\/res\/atlas\/loading\./.test(src.src)) state.loadingArt = performance.now();
+    }
+    return draw2d.apply(this, a);
+  };
 
   const raf = window.requestAnimationFrame.bind(window);
   const frame = (now) => {

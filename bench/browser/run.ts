@@ -2,12 +2,15 @@
 // largest layout against a bare three.js page of 267 boxes (bare.ts), in the
 // same Chromium, at the same viewport and drawing-buffer resolution. Both
 // pages are measured by the same WebGL counters (gl.ts), so the figures
-// compare like with like. Options: --no-build (use the built game as it is),
-// --dist <dir> (the built game to measure, default dist/), --shots <dir>
-// (also save pictures of level 1 and the largest layout).
+// compare like with like. Both are served gzipped, as a static host serves
+// them, and also measured as a phone on a mobile network loads them (phone.ts).
+// Options: --no-build (use the built game as it is), --dist <dir> (the built
+// game to measure, default dist/), --shots <dir> (also save pictures of level 1
+// and the largest layout), --phone-only (only the phone profile).
 import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
+import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
@@ -18,6 +21,7 @@ import { Loader3D } from "../../src/runtime/three/Loader3D";
 import type { Scene3D } from "../../src/runtime/three/Scene3D";
 import { Vector3 } from "../../src/runtime/three/Vector3";
 import type { FrameCounts } from "./gl";
+import { phoneProfile } from "./phone";
 
 const COUNTERS = readFileSync(resolve(import.meta.dirname, "gl.js"), "utf8");
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -60,6 +64,10 @@ const TYPES: Record<string, string> = {
   ".lh": "application/json",
 };
 
+// What a static host compresses: text, not pictures or sound (already compressed).
+const GZIPPED = new Set([".html", ".js", ".json", ".txt", ".ls", ".lh", ".atlas", ".css", ".svg"]);
+const gzipped = new Map<string, Buffer>();
+
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? "/", "http://localhost");
   const path = decodeURIComponent(url.pathname);
@@ -68,7 +76,14 @@ const server = createServer((req, res) => {
   if (!file.startsWith(root)) return void res.writeHead(403).end();
   if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
   if (!existsSync(file) || statSync(file).isDirectory()) return void res.writeHead(404).end();
-  res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+  const type = TYPES[extname(file)] ?? "application/octet-stream";
+  if (GZIPPED.has(extname(file)) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+    let body = gzipped.get(file);
+    if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+    res.writeHead(200, { "content-type": type, "content-encoding": "gzip", "content-length": body.length });
+    return void res.end(body);
+  }
+  res.writeHead(200, { "content-type": type });
   createReadStream(file).pipe(res);
 });
 await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
@@ -214,40 +229,44 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  if (shotsAt) await pictures(browser);
-  const game = await shotRun(browser, "game");
-  const bare = await shotRun(browser, "bare");
-  const gameLoads = await coldLoads(browser, "game");
-  const bareLoads = await coldLoads(browser, "bare");
+  const init = (which: "game" | "bare") => `${COUNTERS}\ninstallCounters(${JSON.stringify(which)});`;
+  await phoneProfile(browser, { game: base, bare: `${base}bare/` }, init, COLD_LOADS);
+  if (!args.includes("--phone-only")) {
+    if (shotsAt) await pictures(browser);
+    const game = await shotRun(browser, "game");
+    const bare = await shotRun(browser, "bare");
+    const gameLoads = await coldLoads(browser, "game");
+    const bareLoads = await coldLoads(browser, "bare");
 
-  const row = (name: string, r: Run & { programsAfterFirst: number }, loads: number[]) => {
-    const f = r.frames!;
+    const row = (name: string, r: Run & { programsAfterFirst: number }, loads: number[]) => {
+      const f = r.frames!;
+      console.log(
+        `${name.padEnd(6)} fps ${f.fps.toFixed(1).padStart(5)}  worst frame ${f.worst.toFixed(0).padStart(4)} ms` +
+          ` (median ${f.median.toFixed(0)} ms)  draw calls ${String(f.maxCalls).padStart(3)}` +
+          `  triangles ${String(f.maxTriangles).padStart(7)}  programs after first frame ${r.programsAfterFirst}` +
+          `  first playable frame ${median(loads).toFixed(0)} ms (cold loads ${loads.map((t) => t.toFixed(0)).join(", ")})`,
+      );
+    };
     console.log(
-      `${name.padEnd(6)} fps ${f.fps.toFixed(1).padStart(5)}  worst frame ${f.worst.toFixed(0).padStart(4)} ms` +
-        ` (median ${f.median.toFixed(0)} ms)  draw calls ${String(f.maxCalls).padStart(3)}` +
-        `  triangles ${String(f.maxTriangles).padStart(7)}  programs after first frame ${r.programsAfterFirst}` +
-        `  first playable frame ${median(loads).toFixed(0)} ms (cold loads ${loads.map((t) => t.toFixed(0)).join(", ")})`,
+      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, device pixel ratio ${DPR}; game on "${largestEntry.f}" (${layoutOf(largestEntry).cells.length} cards), shot of ${SHOT_MS} ms`,
     );
-  };
-  console.log(
-    `viewport ${VIEWPORT.width}x${VIEWPORT.height}, device pixel ratio ${DPR}; game on "${largestEntry.f}" (${layoutOf(largestEntry).cells.length} cards), shot of ${SHOT_MS} ms`,
-  );
-  row("game", game, gameLoads);
-  row("bare", bare, bareLoads);
-  const g = game.frames!;
-  const b = bare.frames!;
-  const checks: [string, boolean, string][] = [
-    ["fps ratio >= 0.7", g.fps / b.fps >= 0.7, (g.fps / b.fps).toFixed(2)],
-    ["draw calls <= 40", g.maxCalls <= 40, String(g.maxCalls)],
-    ["no program after first frame", game.programsAfterFirst === 0, String(game.programsAfterFirst)],
-    ["worst frame <= 3x median", g.worst <= 3 * g.median, (g.worst / g.median).toFixed(2)],
-    [
-      "first playable <= 2x bare first frame",
-      median(gameLoads) <= 2 * median(bareLoads),
-      (median(gameLoads) / median(bareLoads)).toFixed(2),
-    ],
-  ];
-  for (const [what, ok, value] of checks) console.log(`${ok ? "ok  " : "FAIL"} ${what}: ${value}`);
+    row("game", game, gameLoads);
+    row("bare", bare, bareLoads);
+    const g = game.frames!;
+    const b = bare.frames!;
+    const checks: [string, boolean, string][] = [
+      ["fps ratio >= 0.7", g.fps / b.fps >= 0.7, (g.fps / b.fps).toFixed(2)],
+      ["draw calls <= 40", g.maxCalls <= 40, String(g.maxCalls)],
+      ["no program after first frame", game.programsAfterFirst === 0, String(game.programsAfterFirst)],
+      ["worst frame <= 3x median", g.worst <= 3 * g.median, (g.worst / g.median).toFixed(2)],
+      [
+        "first playable <= 2x bare first frame",
+        median(gameLoads) <= 2 * median(bareLoads),
+        (median(gameLoads) / median(bareLoads)).toFixed(2),
+      ],
+    ];
+    for (const [what, ok, value] of checks) console.log(`${ok ? "ok  " : "FAIL"} ${what}: ${value}`);
+  }
 } finally {
   await browser.close();
   server.close();

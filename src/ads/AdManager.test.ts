@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceSettings } from "../runtime/services/settings";
+import { adUnitsFor } from "./AdManager";
 import { AdPage } from "./AdPage";
 import { adPage, interstitial, ready, rewarded } from "./fixture";
 
@@ -64,6 +65,17 @@ describe("the mediation wrapper: start and loads", () => {
 });
 
 describe("the mediation wrapper: rewarded videos", () => {
+  it("on iOS, whose units are placeholders no service knows, shows nothing and pays nothing", () => {
+    const { shell, max } = adPage({ platform: "iOS" });
+    ready(shell);
+    vi.advanceTimersByTime(5000);
+    expect(rewarded().result).toBe("refused");
+    expect(interstitial().done).toBe(true);
+    AdPage.get("showBannerMayble")!();
+    expect(max.isBannerVisible(ServiceSettings.iosBannerUnit)).toBe(false);
+    expect(max.current).toBeNull();
+  });
+
   it.each([
     ["watched to the end: the reward comes before the hidden event", {}, true, "paid"],
     ["closed early", {}, false, "refused"],
@@ -144,7 +156,7 @@ describe("the mediation wrapper: rewarded videos", () => {
 
 describe("the mediation wrapper: interstitials", () => {
   it("shows one when ready, completes when it closes, then holds interstitials off for the cool-down", () => {
-    const { shell, max } = adPage({ platform: "iOS" });
+    const { shell, max } = adPage();
     ready(shell);
     const first = interstitial();
     expect(first.done).toBe(false);
@@ -170,7 +182,7 @@ describe("the mediation wrapper: interstitials", () => {
   });
 
   it("opens the gate again after an interstitial fails to display", () => {
-    const { shell, max } = adPage({ platform: "iOS", ads: { showFailures: { interstitial: 1, rewarded: 0 } } });
+    const { shell, max } = adPage({ ads: { showFailures: { interstitial: 1, rewarded: 0 } } });
     ready(shell);
     const failed = interstitial();
     vi.advanceTimersByTime(10);
@@ -183,7 +195,7 @@ describe("the mediation wrapper: interstitials", () => {
   });
 
   it("runs an interstitial's completion once when its hidden event is doubled", () => {
-    const { shell, max } = adPage({ platform: "iOS", ads: { hiddenTwice: true } });
+    const { shell, max } = adPage({ ads: { hiddenTwice: true } });
     ready(shell);
     const done = vi.fn();
     AdPage.get("ShowInter")!(done);
@@ -210,7 +222,7 @@ describe("the mediation wrapper: interstitials", () => {
   it.each([
     ["Android, a draw above the show probability: the first four skipped", "Android", 0.9, undefined, 4],
     ["Android, a draw below it: none skipped", "Android", 0.5, undefined, 0],
-    ["iOS never skips", "iOS", 0.99, undefined, 0],
+    ["iOS never skips (with units set up for it)", "iOS", 0.99, undefined, 0],
     [
       "a remote allowance of one skip",
       "Android",
@@ -228,13 +240,12 @@ describe("the mediation wrapper: interstitials", () => {
     ["malformed remote text keeps the defaults", "Android", 0.9, { interstitial: "{missAmount:0" }, 4],
     ["a remote record without numbers keeps the defaults", "Android", 0.9, { advertisement: "[]" }, 4],
   ])("skip pacing: %s", (_, platform, random, remote, skipped) => {
-    const shown = shownOf(6, { platform, random, remote });
+    const shown = shownOf(6, { platform, random, remote, ads: { knownUnits: Object.values(adUnitsFor(platform)) } });
     expect(shown).toEqual([...Array(skipped).fill(false), ...Array(6 - skipped).fill(true)]);
   });
 
   it("a cool-down length from the remote pacing is read at the first cool-down and kept", () => {
     const { shell, max } = adPage({
-      platform: "iOS",
       remote: { interstitial: '{"missAmount":4,"interstitialCoolTime":5000}' },
     });
     ready(shell);

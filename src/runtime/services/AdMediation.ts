@@ -1,4 +1,5 @@
 import { PageTimers } from "../clock/PageTimers";
+import { ServiceSettings } from "./settings";
 /** Where a banner sits on the screen. */
 export const AdViewPosition = { BOTTOM_CENTER: "bottom_center" } as const;
 
@@ -24,6 +25,11 @@ export interface AdScript {
   loadMs: number;
   /** Length of a rewarded video; also how long an auto-closed ad stays. */
   adMs: number;
+  /**
+   * The ad units the service knows (those set up for the app): loads of any
+   * other unit fail and no banner is made for it, as the real service does.
+   */
+  knownUnits: string[];
 }
 
 /** The ad on screen, for tests and the simulated ad's controls. */
@@ -44,6 +50,9 @@ interface Unit {
 }
 
 const REWARD_LABEL = "Reward in";
+
+/** What the service reports for a unit it was not set up with. */
+const UNKNOWN_UNIT = { code: -5603, message: "unknown ad unit" };
 
 /**
  * A stand-in for the ad mediation service the app shell offers as a plug-in.
@@ -79,6 +88,11 @@ export class AdMediation {
       initMs: 200,
       loadMs: 400,
       adMs: 5000,
+      knownUnits: [
+        ServiceSettings.androidBannerUnit,
+        ServiceSettings.androidInterUnit,
+        ServiceSettings.androidRewardedUnit,
+      ],
       ...script,
     };
     this.events = page ? window : new EventTarget();
@@ -133,6 +147,10 @@ export class AdMediation {
   createBanner(unit: string, position: string): void {
     this.record("createBanner", unit, position);
     if (!this.initialized || this.banners.has(unit)) return;
+    if (!this.script.knownUnits.includes(unit)) {
+      this.emitLater("OnBannerAdLoadFailedEvent", unit, this.script.loadMs, UNKNOWN_UNIT);
+      return;
+    }
     this.banners.set(unit, { position, visible: false, el: this.bannerElement(position) });
     this.emitLater("OnBannerAdLoadedEvent", unit, this.script.loadMs);
   }
@@ -171,11 +189,14 @@ export class AdMediation {
     PageTimers.setTimeout(() => {
       u.loading = false;
       const fails = kind === "Interstitial" ? "interstitial" : "rewarded";
+      const failed = kind === "Interstitial" ? "OnInterstitialLoadFailedEvent" : "OnRewardedAdLoadFailedEvent";
+      if (this.initialized && !this.script.knownUnits.includes(id)) {
+        this.emit(failed, id, UNKNOWN_UNIT);
+        return;
+      }
       if (!this.initialized || this.script.loadFailures[fails] > 0) {
         if (this.initialized) this.script.loadFailures[fails]--;
-        this.emit(kind === "Interstitial" ? "OnInterstitialLoadFailedEvent" : "OnRewardedAdLoadFailedEvent", id, {
-          code: this.initialized ? 204 : -1,
-        });
+        this.emit(failed, id, { code: this.initialized ? 204 : -1 });
         return;
       }
       u.ready = true;

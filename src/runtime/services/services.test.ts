@@ -163,17 +163,48 @@ describe("AdMediation stand-in", () => {
   });
 
   it("creates the banner only after initialisation and shows and hides it", () => {
+    const b = ServiceSettings.androidBannerUnit;
     const ads = new AdMediation();
-    ads.createBanner("b", AdViewPosition.BOTTOM_CENTER);
-    ads.showBanner("b");
-    expect(ads.isBannerVisible("b")).toBe(false);
+    ads.createBanner(b, AdViewPosition.BOTTOM_CENTER);
+    ads.showBanner(b);
+    expect(ads.isBannerVisible(b)).toBe(false);
     ads.initialize("key", () => {});
     vi.runAllTimers();
-    ads.createBanner("b", AdViewPosition.BOTTOM_CENTER);
-    ads.showBanner("b", () => {});
-    expect(ads.isBannerVisible("b")).toBe(true);
-    ads.hideBanner("b");
-    expect(ads.isBannerVisible("b")).toBe(false);
+    ads.createBanner(b, AdViewPosition.BOTTOM_CENTER);
+    ads.showBanner(b, () => {});
+    expect(ads.isBannerVisible(b)).toBe(true);
+    ads.hideBanner(b);
+    expect(ads.isBannerVisible(b)).toBe(false);
+  });
+
+  // The iOS build carries placeholder units that no service account has.
+  it.each([
+    ["interstitial", ServiceSettings.iosInterUnit],
+    ["rewarded", ServiceSettings.iosRewardedUnit],
+    ["banner", ServiceSettings.iosBannerUnit],
+    ["interstitial", "0000000000000999"],
+  ])("refuses a %s unit it was not set up with (%s): the load fails and nothing shows", (kind, id) => {
+    const { ads, log } = initialised();
+    const bannerFailed = vi.fn();
+    ads.addEventListener("OnBannerAdLoadFailedEvent", bannerFailed);
+    if (kind === "banner") {
+      ads.createBanner(id, AdViewPosition.BOTTOM_CENTER);
+      ads.showBanner(id);
+      vi.runAllTimers();
+      expect(bannerFailed).toHaveBeenCalledTimes(1);
+      expect(ads.isBannerVisible(id)).toBe(false);
+      return;
+    }
+    const prefix = kind === "rewarded" ? "RewardedAd" : "Interstitial";
+    if (kind === "rewarded") ads.loadRewardedAd(id);
+    else ads.loadInterstitial(id);
+    vi.runAllTimers();
+    expect(kind === "rewarded" ? ads.isRewardedAdReady(id) : ads.isInterstitialReady(id)).toBe(false);
+    if (kind === "rewarded") ads.showRewardedAd(id);
+    else ads.showInterstitial(id);
+    vi.runAllTimers();
+    expect(log).toEqual([`${prefix}LoadFailed`, `${prefix}${kind === "rewarded" ? "" : "Ad"}FailedToDisplay`]);
+    expect(ads.current).toBeNull();
   });
 });
 

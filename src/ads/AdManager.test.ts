@@ -102,6 +102,21 @@ describe("the mediation wrapper: rewarded videos", () => {
     expect(refused).toHaveBeenCalledTimes(result === "refused" ? 1 : 0);
   });
 
+  it("after a watched video, the next one closed early pays nothing", () => {
+    const { shell, max } = adPage();
+    ready(shell);
+    const watched = rewarded();
+    vi.advanceTimersByTime(10);
+    max.current!.finish();
+    max.current!.close();
+    vi.advanceTimersByTime(1000);
+    const left = rewarded();
+    vi.advanceTimersByTime(10);
+    expect(max.current?.kind).toBe("Rewarded");
+    max.current!.close();
+    expect([watched.result, left.result]).toEqual(["paid", "refused"]);
+  });
+
   it("a doubled hidden event pays a watched video once", () => {
     const { shell, max } = adPage({ ads: { hiddenTwice: true } });
     ready(shell);
@@ -219,7 +234,9 @@ describe("the mediation wrapper: interstitials", () => {
     return shown;
   }
 
-  it.each([
+  /** Name, platform, the skip's draw, remote values, how many of the first requests are skipped. */
+  type SkipCase = [string, string, number, Record<string, string> | undefined, number];
+  it.each<SkipCase>([
     ["Android, a draw above the show probability: the first four skipped", "Android", 0.9, undefined, 4],
     ["Android, a draw below it: none skipped", "Android", 0.5, undefined, 0],
     ["iOS never skips (with units set up for it)", "iOS", 0.99, undefined, 0],
@@ -239,9 +256,43 @@ describe("the mediation wrapper: interstitials", () => {
     ],
     ["malformed remote text keeps the defaults", "Android", 0.9, { interstitial: "{missAmount:0" }, 4],
     ["a remote record without numbers keeps the defaults", "Android", 0.9, { advertisement: "[]" }, 4],
+    ...[-3, 2.5, 1e9].map(
+      (n): SkipCase => [
+        `a remote allowance of ${n}, outside 0 to 1000 whole, keeps the default`,
+        "Android",
+        0.9,
+        { interstitial: `{"missAmount":${n},"interstitialCoolTime":30000}` },
+        4,
+      ],
+    ),
+    [
+      "a remote show probability above 1 keeps the default",
+      "Android",
+      0.9,
+      { advertisement: '[{"Category":"launch"},{"Category":"interstitial","gailv_android":1.5}]' },
+      4,
+    ],
   ])("skip pacing: %s", (_, platform, random, remote, skipped) => {
     const shown = shownOf(6, { platform, random, remote, ads: { knownUnits: Object.values(adUnitsFor(platform)) } });
     expect(shown).toEqual([...Array(skipped).fill(false), ...Array(6 - skipped).fill(true)]);
+  });
+
+  // Above 2^31 - 1 ms a page timer fires at once; 0 or below there is no cool-down at all.
+  it.each([3e9, 0, -5000, 1500.5, '"5000"', null])("a remote cool-down of %s keeps the default 30,000 ms", (cool) => {
+    const { shell, max } = adPage({
+      remote: { interstitial: `{"missAmount":0,"interstitialCoolTime":${cool}}` },
+    });
+    ready(shell);
+    interstitial();
+    vi.advanceTimersByTime(10);
+    max.current!.close();
+    vi.advanceTimersByTime(29_000);
+    expect(interstitial().done).toBe(true);
+    expect(max.current).toBeNull();
+    vi.advanceTimersByTime(1001);
+    interstitial();
+    vi.advanceTimersByTime(10);
+    expect(max.current?.kind).toBe("Interstitial");
   });
 
   it("a cool-down length from the remote pacing is read at the first cool-down and kept", () => {

@@ -4,7 +4,7 @@ import { AdViewPosition } from "../runtime/services/AdMediation";
 import { ServiceSettings } from "../runtime/services/settings";
 import { AdPage } from "./AdPage";
 import type { FirebaseManager } from "./FirebaseManager";
-import { defaultAdConfig, defaultInterstitialConfig } from "./pacing";
+import { defaultAdConfig, defaultInterstitialConfig, inPacingRange, PACING_RANGES } from "./pacing";
 
 /** Waits before loading again after a load failure. */
 export const INTERSTITIAL_RELOAD_MS = 30000;
@@ -23,11 +23,6 @@ export function adUnitsFor(platformName: string): AdUnits {
   return platformName.toUpperCase() === "IOS"
     ? { banner: s.iosBannerUnit, inter: s.iosInterUnit, rewarded: s.iosRewardedUnit }
     : { banner: s.androidBannerUnit, inter: s.androidInterUnit, rewarded: s.androidRewardedUnit };
-}
-
-/** A number from the remote pacing, or the default where the value has another shape. */
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
 /**
@@ -58,6 +53,8 @@ export class AdManager {
   /** A rewarded ad is on screen and its completion has not run yet. */
   private rewardedShowing = false;
   private cooling = false;
+  /** Pacing values already logged as refused. */
+  private readonly refusedPacing = new Set<string>();
 
   /**
    * @param max the mediation service (null when the shell offers none: nothing ever loads)
@@ -158,12 +155,14 @@ export class AdManager {
     if (this.android) {
       const holder = this.pacing();
       if (this.missAmount < 0)
-        this.missAmount = numberOr(
+        this.missAmount = this.pacingValue(
+          "missAmount",
           (holder?.interstitialConfig as { missAmount?: unknown } | null)?.missAmount,
           defaultInterstitialConfig().missAmount,
         );
       const rates = holder?.adConfig;
-      const p = numberOr(
+      const p = this.pacingValue(
+        "gailv_android",
         Array.isArray(rates) ? (rates[1] as { gailv_android?: unknown } | null)?.gailv_android : undefined,
         defaultAdConfig()[1].gailv_android,
       );
@@ -182,7 +181,8 @@ export class AdManager {
   coolTime(): void {
     if (this.coolTimer !== -1) PageTimers.clearTimeout(this.coolTimer);
     if (this.interstitialCoolTime < 0)
-      this.interstitialCoolTime = numberOr(
+      this.interstitialCoolTime = this.pacingValue(
+        "interstitialCoolTime",
         (this.pacing()?.interstitialConfig as { interstitialCoolTime?: unknown } | null)?.interstitialCoolTime,
         defaultInterstitialConfig().interstitialCoolTime,
       );
@@ -217,6 +217,24 @@ export class AdManager {
 
   hideBanner(): void {
     this.max?.hideBanner(this.units.banner, () => {});
+  }
+
+  /**
+   * A pacing value from the remote values, or the default where it is
+   * missing, of another shape or outside its sound range (a cool-down of 0,
+   * or one too long for a page timer, would remove the cool-down). Each
+   * refused value is logged once.
+   */
+  private pacingValue(name: keyof typeof PACING_RANGES, value: unknown, fallback: number): number {
+    if (inPacingRange(value, PACING_RANGES[name])) return value;
+    if (value !== undefined && !this.refusedPacing.has(name)) {
+      this.refusedPacing.add(name);
+      const { min, max } = PACING_RANGES[name];
+      console.error(
+        `ad pacing: ${name} ${JSON.stringify(value)} is not a value from ${min} to ${max}; ${fallback} it is`,
+      );
+    }
+    return fallback;
   }
 
   private takeInterstitialComplete(): (() => void) | undefined {

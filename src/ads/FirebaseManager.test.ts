@@ -38,6 +38,8 @@ describe("the remote pacing holder", () => {
     expect([texts.advertisement.length, texts.interstitial.length]).toEqual([123, 45]);
     // with no remote value set, the service hands back the defaults, which parse to the same values
     await vi.runAllTimersAsync();
+    // a fetch gives up after a minute, and the service's server is asked at most once an hour
+    expect(rc.settings).toEqual({ fetchTimeout: 60, minimumFetchInterval: 3600 });
     expect(holder.adConfig).toEqual(defaultAdConfig());
     expect(holder.interstitialConfig).toEqual(defaultInterstitialConfig());
   });

@@ -23,3 +23,33 @@ export function defaultAdConfig(): AdPlacementRate[] {
 export function defaultInterstitialConfig(): InterstitialPacing {
   return { missAmount: 4, interstitialCoolTime: 30000 };
 }
+
+/** The range a pacing number must fall in to be used; outside it the default stays. */
+export interface PacingRange {
+  min: number;
+  max: number;
+  whole: boolean;
+}
+
+/**
+ * Sound ranges of the remote pacing values. A cool-down must be a real one
+ * and must fit a page timer (above 2^31 - 1 ms a timer fires at once), so
+ * it lies between a second and a day; a probability lies in [0, 1]; the
+ * skip allowance is a whole number of requests.
+ */
+export const PACING_RANGES = {
+  missAmount: { min: 0, max: 1000, whole: true },
+  interstitialCoolTime: { min: 1000, max: 86_400_000, whole: true },
+  gailv_android: { min: 0, max: 1, whole: false },
+} satisfies Record<string, PacingRange>;
+
+/** Whether `value` is a number within `range`. */
+export function inPacingRange(value: unknown, range: PacingRange): value is number {
+  return (
+    typeof value === "number" &&
+    Number.isFinite(value) &&
+    value >= range.min &&
+    value <= range.max &&
+    (!range.whole || Number.isInteger(value))
+  );
+}

@@ -1,3 +1,15 @@
+/** A web request made through the host: the host builds the query of a GET from `data`. */
+export interface HostRequestOptions {
+  url: string;
+  data: Record<string, string>;
+  header: Record<string, string>;
+  method: "GET";
+  /** "json": the answer's data comes parsed. */
+  dataType: "json";
+  success?: (res: { statusCode: number; data: unknown }) => void;
+  fail?: (err: unknown) => void;
+}
+
 /** What the exchange module asks of a mini-game host. No such host runs this app. */
 export interface MiniGameHost {
   /** A one-time login code for the server. */
@@ -17,4 +29,6 @@ export interface MiniGameHost {
   }): void;
   previewImage(options: { urls: string[]; success?: () => void }): void;
   showModal(options: { title: string; content: string }): void;
+  /** A web request through the host, which lets only the servers set up for the game through. */
+  request(options: HostRequestOptions): void;
 }

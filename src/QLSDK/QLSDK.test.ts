@@ -177,7 +177,7 @@ describe("on a mini-game host", () => {
     QLSDK.host = host;
   });
 
-  const loginRequests = () => server.requests.filter((r) => r.path === QLSDK.loginPath);
+  const loginRequests = () => host.requests.filter((r) => r.url === QLSDK.commServer + QLSDK.loginPath);
   const statRequests = (path: string) => server.requests.filter((r) => r.path === path);
   const fields = (r: FakeRequest) => Object.fromEntries(r.query);
 
@@ -209,8 +209,15 @@ describe("on a mini-game host", () => {
     ["no answer", "", 0],
   ])("a login answered with %s keeps the id %j and starts %i download", async (status, id, downloads) => {
     QLSDK.register("KVRM");
-    const req = loginRequests()[0];
-    expect(fields(req)).toEqual({ code: "code1", proName: "KVRM", choose: "1" });
+    // through the host's own request, as JSON, never the page's
+    expect(server.requests.filter((r) => r.path === QLSDK.loginPath)).toEqual([]);
+    const [req] = loginRequests();
+    expect([req.method, req.header, req.dataType, req.data]).toEqual([
+      "GET",
+      { "content-type": "application/json" },
+      "json",
+      { code: "code1", proName: "KVRM", choose: "1" },
+    ]);
     if (typeof status === "number") req.respond(status, { res: JSON.stringify({ openId: "o7" }) });
     else req.fail();
     await FakeHttp.settle();

@@ -352,22 +352,26 @@ export class QLSDK {
           failed();
           return;
         }
-        const url = QLSDK.commServer + QLSDK.loginPath;
-        const query = QLSDK.queryText({ code, proName: QLSDK.proName_, choose: "1" });
-        Http.get(`${url}?${query}`, (answer) => {
-          if (answer.status === 0) {
-            console.log("[QLSDK] login request error", answer.error);
-            return;
-          }
-          // Only a 2xx answer is a login: 4xx and 5xx carry no session.
-          if (answer.status < 200 || answer.status > 299) {
-            console.log("[QLSDK] login request fail", answer.status);
-            QLSDK.initAfterLogin("", forImport);
-            return;
-          }
-          console.log("[QLSDK] login request succ");
-          QLSDK.loginTime_ = Clock.now();
-          QLSDK.initAfterLogin(QLSDK.openIdOf(answer.data), forImport);
+        // The host's own request: on a mini-game host only the host reaches the game's servers.
+        host.request({
+          url: QLSDK.commServer + QLSDK.loginPath,
+          data: { code, proName: QLSDK.proName_, choose: "1" },
+          header: { "content-type": "application/json" },
+          method: "GET",
+          dataType: "json",
+          success: (answer) => {
+            // Only a 2xx answer is a login: 4xx and 5xx carry no session.
+            const status = answer?.statusCode;
+            if (typeof status !== "number" || status < 200 || status > 299) {
+              console.log("[QLSDK] login request fail", status);
+              QLSDK.initAfterLogin("", forImport);
+              return;
+            }
+            console.log("[QLSDK] login request succ");
+            QLSDK.loginTime_ = Clock.now();
+            QLSDK.initAfterLogin(QLSDK.openIdOf(answer.data), forImport);
+          },
+          fail: (err) => console.log("[QLSDK] login request error", err),
         });
       },
       fail: failed,

@@ -146,6 +146,8 @@ describe("the list download", () => {
     ["an entry without an app id", { res: [{ s: 7, t: 1, n: "x", img: "i" }] }],
     ["a serial number as text", { res: [entry(7, 1, undefined, { s: "7" })] }],
     ["extra data that is not JSON", { res: [entry(7, 1, undefined, { e: "{tag:" })] }],
+    ["a banner picture name that is not a text", { res: [entry(7, 1), entry(8, 1, { bnr: { toString: 1 } })] }],
+    ["a QR picture name that is not a text", { res: [entry(7, 3, { qr: ["q7"] })] }],
     ["a body that is not JSON", "<html>busy</html>"],
   ])("reports %s and keeps the lists as they were", async (_name, body) => {
     const r = recorder();
@@ -160,6 +162,29 @@ describe("the list download", () => {
     expect(QLSDK.getGridArray().map((d) => d.id)).toEqual(before);
     expect(r.got.grid.length).toBe(1);
     expect(openList()).toEqual([]);
+  });
+
+  /** A server that answers every list request at once with `pageOf(page)`, until none is asked for (600 at most). */
+  async function answerAll(pageOf: (page: number) => unknown[]): Promise<void> {
+    for (let n = 0, req = openList()[0]; req && n < 600; n++, req = openList()[0]) {
+      req.respond(200, { res: pageOf(Number(req.query.get("page"))) });
+      await FakeHttp.settle();
+    }
+  }
+  const serials = (page: number, n = 20) => Array.from({ length: n }, (_, i) => entry(page * 100 + i, 1));
+
+  it.each([
+    ["ignores the page asked for: paging stops at the first page again", () => PAGE1, 2, 2],
+    ["never sends an empty page: paging stops after ten pages", (p: number) => serials(p), 10, 200],
+    ["sends more than 20 entries a page: the first 20 are kept", (p: number) => (p > 1 ? [] : serials(p, 25)), 2, 20],
+  ])("a server that %s", async (_name, pageOf, requests, entries) => {
+    const r = recorder();
+    QLSDK.init("", "KVRM", ...r.cbs);
+    await answerAll(pageOf);
+    expect(listRequests().length).toBe(requests);
+    expect(r.got.grid.length).toBe(1);
+    expect(r.got.grid[0].length).toBe(entries);
+    expect(QLSDK.isDataExisted).toBe(true);
   });
 
   it("ends quietly on an answer without a list", async () => {

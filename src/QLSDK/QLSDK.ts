@@ -40,6 +40,12 @@ const QUEUE_RECHECK_MS = 15_000;
 const MAX_QUEUED_REQUESTS = 5;
 const LOGIN_REUSE_MS = 14_400_000;
 const PAGE_LIMIT = 20;
+/**
+ * The most pages one download asks for: a server that ignores `page`, or
+ * never sends an empty page, would otherwise be asked again and again
+ * without a pause, and the lists would grow without end.
+ */
+const MAX_PAGES = 10;
 
 const isText = (v: unknown): v is string => typeof v === "string";
 const withPng = (name: string) => (name.includes(".") ? name : `${name}.png`);
@@ -435,12 +441,16 @@ export class QLSDK {
   private static onPage(body: unknown, cbs: NavCallbacks): void {
     console.log("[QLSDK] fetch data", body);
     if (!body || typeof body !== "object" || !("res" in body)) return;
-    const entries = QLSDK.readPage((body as { res: unknown }).res);
-    if (!entries) {
+    const read = QLSDK.readPage((body as { res: unknown }).res);
+    if (!read) {
       console.error("[QLSDK] list page of the wrong shape, lists kept:", body);
       return;
     }
-    if (QLSDK.currPage_ === 1 && entries.length > 0) {
+    if (read.length > PAGE_LIMIT)
+      console.error(`[QLSDK] a page of ${read.length} entries; the first ${PAGE_LIMIT} kept`);
+    const entries = read.slice(0, PAGE_LIMIT);
+    const page = QLSDK.currPage_;
+    if (page === 1 && entries.length > 0) {
       QLSDK.bUpdateNav_ = true;
       QLSDK.bDownloaded_ = true;
       QLSDK.clearLists();
@@ -448,13 +458,18 @@ export class QLSDK {
       QLSDK.bDataExisted_ = false;
       console.log("[QLSDK] page one clear flag");
     }
-    if (entries.length > 0) {
+    // A page of entries already listed is the same page again: the server does not page.
+    const repeated = page > 1 && entries.length > 0 && entries.every((e) => QLSDK.navMap_.has(`${e.id}_${e.s}`));
+    const last = entries.length === 0 || repeated || page >= MAX_PAGES;
+    if (!last) {
       QLSDK.currPage_++;
       QLSDK.download(cbs);
-      for (const e of entries) QLSDK.addEntry(e);
     }
+    if (!repeated) for (const e of entries) QLSDK.addEntry(e);
     QLSDK.lastRefreshTime_ = QLSDK.gridArr_.length > 0 || QLSDK.likeArr_.length > 0 ? Clock.now() : 0;
-    if (entries.length === 0) {
+    if (last) {
+      if (entries.length > 0)
+        console.error(`[QLSDK] paging stopped at page ${page}: ${repeated ? "a page again" : "the most asked for"}`);
       QLSDK.deliver(cbs, false);
       QLSDK.bDataExisted_ = true;
     }
@@ -479,6 +494,8 @@ export class QLSDK {
           return null;
         }
         if (!extra || typeof extra !== "object" || Array.isArray(extra)) return null;
+        // picture names become addresses: anything but a text there is refused before any list changes
+        if ([extra.bnr, extra.qr].some((v) => v && !isText(v))) return null;
       }
       out.push({
         s: r.s,

@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdMediation, AdViewPosition } from "./AdMediation";
 import { AppShell } from "./AppShell";
@@ -300,5 +301,10 @@ describe("ServiceSettings", () => {
     ])
       expect(u).toMatch(/^[0-9a-f]{16}$/);
     expect(ServiceSettings.attributionDevKey).toMatch(/^[A-Za-z0-9]{22}$/);
+  });
+
+  it.each([".env.local", ".env.production.local"])("keeps the real keys' file %s out of the repository", (file) => {
+    // `git check-ignore` exits with 1, and so throws here, for a file that would be committed
+    expect(execFileSync("git", ["check-ignore", file], { encoding: "utf8" }).trim()).toBe(file);
   });
 });

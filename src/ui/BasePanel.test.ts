@@ -111,6 +111,17 @@ describe("opening and closing through the registry", () => {
     expect(BasePanel.m_curModePanel).toEqual({});
   });
 
+  it("a panel whose built layout was forgotten builds it again at its next open", async () => {
+    const p = await open(DTestPanel);
+    p.Show(false);
+    p.destory();
+    await open(DTestPanel);
+    const icon = (p as unknown as { m_icon: unknown }).m_icon;
+    expect(p.getChildAt(0)).toBe(icon);
+    expect(p.calls.filter((c) => c === "create")).toHaveLength(2);
+    expect(p.isOnStage()).toBe(true);
+  });
+
   it("a panel whose layout does not arrive opens once it does, with the latest request", async () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     Loader.setSource(memorySource({}));

@@ -472,7 +472,7 @@ export class BasePanel extends View {
     this.canShow = false;
     this.m_isLoading = false;
     this.clearRegisterPanel();
-    for (let i = this.numChildren - 1; i >= 0; i--) this.getChildAt(i)?.destroy(true);
+    this.clearView();
     this.m_bLoad = false;
   }
 }

@@ -35,6 +35,14 @@ export class View extends Box {
     this._built = true;
     if (anims.length) this._aniList = anims;
   }
+
+  /** Forgets the build: the layout's nodes and animations go, and the next `createView` builds afresh. */
+  clearView(): void {
+    if (this._aniList) for (const a of this._aniList) a.stop();
+    delete this._aniList;
+    for (let i = this.numChildren - 1; i >= 0; i--) this.getChildAt(i)?.destroy(true);
+    this._built = false;
+  }
 }
 
 UIRegistry.registerBuiltin("View", View);

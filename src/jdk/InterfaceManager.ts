@@ -76,9 +76,9 @@ export class InterfaceManager {
   /** Whether the screen is at least twice as tall as it is wide (tested once). */
   static isLHScreen(): boolean {
     if (InterfaceManager.m_screenType < 0) {
-      // the web view is full screen, so the window is the screen's available area
-      const w = Stage.screenWidth;
-      const h = Stage.screenHeight;
+      // the screen, not the window: a page in a window of its own (a desktop browser, a split screen) is no tall phone
+      const w = Stage.availWidth;
+      const h = Stage.availHeight;
       const model = (globalThis as { screenmodel?: unknown }).screenmodel;
       const tall = (w > 0 && h / w >= 2) || (typeof model === "string" && model.includes("iPhone X"));
       InterfaceManager.m_screenType = tall ? 1 : 0;

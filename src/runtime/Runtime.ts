@@ -119,8 +119,13 @@ export class Runtime {
     }
   }
 
-  /** Headless: changes the screen size and re-fits the stage (sends "resize"). */
-  static setScreen(width: number, height: number, pixelRatio = 1): void {
+  /**
+   * Headless: changes the window's size and re-fits the stage (sends
+   * "resize"); the screen's available area is the window's unless given.
+   */
+  static setScreen(width: number, height: number, pixelRatio = 1, avail = { width, height }): void {
+    Stage.availWidth = avail.width;
+    Stage.availHeight = avail.height;
     Stage.fit(width, height, pixelRatio);
   }
 
@@ -133,6 +138,8 @@ export class Runtime {
     Stage.clear();
     Stage.designWidth = 640;
     Stage.designHeight = 1136;
+    Stage.availWidth = 640;
+    Stage.availHeight = 1136;
     Stage.fit(640, 1136, 1);
     Stage.offAll();
     Clock.reset();
@@ -229,7 +236,12 @@ export class Runtime {
       canvas.width = Math.max(1, Math.round(w * Stage.pixelRatio));
       canvas.height = Math.max(1, Math.round(h * Stage.pixelRatio));
     };
-    const refit = () => Stage.fit(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    const refit = () => {
+      const screen = window.screen;
+      Stage.availWidth = screen?.availWidth || window.innerWidth;
+      Stage.availHeight = screen?.availHeight || window.innerHeight;
+      Stage.fit(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    };
     window.addEventListener("resize", refit);
     window.addEventListener("orientationchange", refit);
     refit();

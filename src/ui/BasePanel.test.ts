@@ -200,11 +200,15 @@ describe("panel positions", () => {
   });
 
   it.each([
-    [390, 780, 59],
-    [390, 779, 0],
-    [844, 390, 0],
-  ])("a %ix%i screen gives the HUD a top offset of %i", (w, h, off) => {
-    Runtime.setScreen(w, h);
+    // window, the screen's available area, offset
+    [[390, 780], [390, 780], 59],
+    [[390, 779], [390, 779], 0],
+    [[844, 390], [844, 390], 0],
+    // a tall window on a wide screen, and a short window on a tall phone: the screen decides
+    [[500, 1000], [1920, 1040], 0],
+    [[390, 700], [390, 800], 59],
+  ])("a %j window on a %j screen gives the HUD a top offset of %i", ([w, h], [aw, ah], off) => {
+    Runtime.setScreen(w, h, 1, { width: aw, height: ah });
     expect(InterfaceManager.LHScreenOffY()).toBe(off);
   });
 

@@ -21,6 +21,12 @@ export class StageRoot extends Sprite {
   /** The screen (window) size in CSS pixels. */
   screenWidth = DESIGN_WIDTH;
   screenHeight = DESIGN_HEIGHT;
+  /**
+   * The screen's available area in CSS pixels (the whole screen less the
+   * system's own bars), whatever part of it the page's window takes.
+   */
+  availWidth = DESIGN_WIDTH;
+  availHeight = DESIGN_HEIGHT;
   /** CSS pixels per stage pixel. */
   stageScale = 1;
   /** CSS offset of the stage's top-left corner on the page. */

@@ -23,7 +23,8 @@ describe("fixed ticks of 1/60 s", () => {
     ["a frame and a half, then half a frame: the rest is carried", [1.5 * TICK_MS, 0.5 * TICK_MS], [1, 1]],
     ["8 frames a second: at most four, the game slows", repeat(125, 3), [4, 4, 4]],
     ["a frame stalled for 2 s runs four; the next goes on as before", [2000, 1000 / 60, 1000 / 60], [4, 1, 1]],
-    ["a clock that goes back runs nothing", [-50, 1000 / 60], [0, 1]],
+    // the span it went back is not counted a second time once it moves on
+    ["a clock that goes back runs nothing until it passes where it was", [-50, 1000 / 60, 50], [0, 0, 1]],
   ])("%s", (_name, lengths, expected) => {
     expect(ticksPerFrame(lengths)).toEqual(expected);
   });

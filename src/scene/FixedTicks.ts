@@ -69,9 +69,11 @@ export class FixedTicks {
    */
   frame(now: number, tick: () => void): number {
     if (!this._running) return 0;
-    const elapsed = now - this._last;
-    this._last = now;
-    if (elapsed > 0) this._rest += elapsed;
+    // A clock that goes back keeps the last time where it was: moved back, the span would be counted again.
+    if (now > this._last) {
+      this._rest += now - this._last;
+      this._last = now;
+    }
     let due = Math.floor((this._rest + EPS) / TICK_MS);
     if (due > MAX_TICKS_PER_FRAME) {
       due = MAX_TICKS_PER_FRAME;

@@ -1,4 +1,4 @@
-import { Clock, Runtime } from "../runtime";
+import { Clock, Runtime, Stage } from "../runtime";
 
 /**
  * Keeps a tap meant for a dialog from firing a ball. The table takes a
@@ -19,8 +19,12 @@ export class PressGuard {
   private static readonly _open = new Set<string>();
   private static _closedAt = Number.NEGATIVE_INFINITY;
 
+  /** Sent on the stage, with the dialog's name, when a dialog opens: an aim in progress is dropped. */
+  static readonly OPENED = "dialogOpened";
+
   static dialogOpened(name: string): void {
     PressGuard._open.add(name);
+    Stage.event(PressGuard.OPENED, name);
   }
 
   static dialogClosed(name: string): void {

@@ -520,7 +520,13 @@ export class SceneManager {
     }
     Stage.on(StageEvent.MOUSE_MOVE, this, this.mouse_move);
     Stage.on(StageEvent.MOUSE_UP, this, this.mouse_up);
+    // The finger that aimed may lift on a dialog that opened meanwhile: that release is not a shot.
+    Stage.on(PressGuard.OPENED, this, this.dropAim);
     InterfaceManager.sendMvcNot(Not.ID_DownHide);
+  }
+
+  private dropAim(): void {
+    this.mouse_up({ cancelled: true });
   }
 
   mouse_move(): void {
@@ -628,7 +634,9 @@ export class SceneManager {
     if (this._arrow) this._arrow.active = false;
     Stage.off(StageEvent.MOUSE_MOVE, this, this.mouse_move);
     Stage.off(StageEvent.MOUSE_UP, this, this.mouse_up);
-    // A press the browser took back (touchcancel) was never released: the aim is dropped and the ball waits.
+    Stage.off(PressGuard.OPENED, this, this.dropAim);
+    // A press the browser took back (touchcancel), or one a dialog cut short, was never released:
+    // the aim is dropped and the ball waits.
     if (event?.cancelled) return;
     PhysicsManager._canStep = true;
     Stage.off(StageEvent.MOUSE_DOWN, this, this.mouse_down);

@@ -5,12 +5,13 @@ import { Engine } from "../jdk/Engine";
 import { InterfaceManager } from "../jdk/InterfaceManager";
 import { PressGuard } from "../jdk/PressGuard";
 import { _G } from "../manager/_G";
-import { diskSource, Loader, Stage, UIRegistry } from "../runtime";
+import { diskSource, Loader, Stage, Event as StageEvent, UIRegistry } from "../runtime";
 import { LevelPanels } from "../scene/LevelPanels";
 import { FRAME_MS, fixtureLayout, type Game, startGame } from "../scene/fixtures/harness";
 import { BasePanel } from "./BasePanel";
 import { DButton } from "./DButton";
 import { DFailPanel } from "./DFailPanel";
+import { DGiftPanel } from "./DGiftPanel";
 import { DLabel } from "./DLabel";
 import { DMainTopLeft } from "./DMainTopLeft";
 import { DResultPanel } from "./DResultPanel";
@@ -91,5 +92,24 @@ describe("level-end dialogs on the level flow", () => {
     expect(scene.ballNum).toBe(1);
     // no return to rest: the restart button stays
     expect(hud.m_restart.visible).toBe(true);
+  });
+});
+
+describe("a dialog that opens while the player aims", () => {
+  it("drops the aim: the release fires nothing, and the ball waits for a shot once the dialog is gone", async () => {
+    const { scene } = game;
+    scene.mouse_down({ target: Stage });
+    scene.aim(330);
+    InterfaceManager.showPanel(DGiftPanel, 1);
+    await Loader.whenIdle();
+    const gift = InterfaceManager.getUI(DGiftPanel)!;
+    expect(gift.isOnStage()).toBe(true);
+    expect(scene._line1!.active).toBe(false);
+    Stage.event(StageEvent.MOUSE_UP, { target: Stage });
+    expect([scene.ballNum, scene._ball[0]._body!.linearVelocity.length()]).toEqual([1, 0]);
+    gift.Show(false);
+    game.frames(Math.ceil(PressGuard.SETTLE_MS / FRAME_MS));
+    expect(scene.fireAt(360)).toBe(true);
+    expect(scene.ballNum).toBe(0);
   });
 });

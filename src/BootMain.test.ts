@@ -5,7 +5,7 @@ import { BootMain } from "./BootMain";
 import { Browser, ErrorAlert, Loader, memorySource, Runtime, Stage } from "./runtime";
 import { platform } from "./shell/platform";
 import type { DLoadingPanel } from "./ui/DLoadingPanel";
-import { Notice } from "./ui/Notice";
+import { NO_CONNECTION, Notice, UNREADABLE } from "./ui/Notice";
 
 const TABLES = readFileSync(resolve(import.meta.dirname, "../res/config/BoothList.json"), "utf8");
 const FILES = { "version.json": "{}", "fileconfig.json": "{}" };
@@ -48,19 +48,21 @@ describe("the loading screen", () => {
   });
 
   it.each([
-    ["missing", {}],
-    ["cut short", { "res/config/BoothList.json": TABLES.slice(0, 5000) }],
+    // a file that did not arrive is told as the connection; one that arrived unusable as what it is
+    ["missing", {}, NO_CONNECTION],
+    ["cut short", { "res/config/BoothList.json": TABLES.slice(0, 5000) }, UNREADABLE],
     [
       "parsed but without levels",
       { "res/config/BoothList.json": JSON.stringify({ ...JSON.parse(TABLES), gate: [0] }) },
+      UNREADABLE,
     ],
   ])(
     "keeps showing, with the notice, and tries again while the tables are %s, then hands over once the game entry is there",
-    async (_c, bad) => {
+    async (_c, bad, told) => {
       const err = vi.spyOn(console, "error").mockImplementation(() => {});
       const { panel } = await boot({ ...FILES, ...bad });
       expect(err.mock.calls.some((c) => String(c[0]).includes("BoothList.json"))).toBe(true);
-      expect(Notice.text).toBe("No connection, retrying...");
+      expect(Notice.text).toBe(told);
       const init = vi.fn(() => expect(Stage.getChildByName("logo")).not.toBeNull());
       Loader.setSource(memorySource({ ...FILES, "res/config/BoothList.json": TABLES }));
       Runtime.advance(600);

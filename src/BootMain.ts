@@ -3,7 +3,7 @@ import { WxMgr } from "./manager/WxMgr";
 import { Browser, ErrorAlert, Event, Handler, Loader, RetryingLoad, Runtime, Stage } from "./runtime";
 import { PageGlobals } from "./shell/PageGlobals";
 import { DLoadingPanel } from "./ui/DLoadingPanel";
-import { NO_CONNECTION, Notice } from "./ui/Notice";
+import { NO_CONNECTION, Notice, UNREADABLE } from "./ui/Notice";
 
 /**
  * The boot: starts the engine for the design stage, reads the resource-version
@@ -26,8 +26,8 @@ export class BootMain {
       console.info("debug: the engine's debug panel is not part of this build");
     }
     ErrorAlert.enable();
-    RetryingLoad.onWaitingChange = (waiting) =>
-      waiting ? Notice.show("connection", NO_CONNECTION) : Notice.hide("connection");
+    RetryingLoad.onWaitingChange = (waiting, unreadable) =>
+      waiting ? Notice.show("connection", unreadable ? UNREADABLE : NO_CONNECTION) : Notice.hide("connection");
     PageGlobals.publish("GameConfig", GameConfig);
     Loader.loadVersion("version.json", Handler.create(this, this.onVersionLoaded));
   }

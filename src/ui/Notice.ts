@@ -2,6 +2,8 @@ import { PageText, Runtime } from "../runtime";
 
 /** Shown while a file the game needs is missing and being tried again. */
 export const NO_CONNECTION = "No connection, retrying...";
+/** Shown while the files being tried again all arrived but could not be used (cut off, an error page). */
+export const UNREADABLE = "Some game files could not be read. Retrying...";
 
 /**
  * The small notice over the game ("No connection, retrying..."): one line

@@ -10,19 +10,20 @@ export interface LoadedPicture {
 }
 
 /**
- * Where files come from. `text` gives the file's text, `picture` its picture;
- * both give null when the file is missing or unreadable.
+ * Where files come from. `text` gives the file's text (`fresh`: a copy asked
+ * for past every cache), `picture` its picture; both give null when the file
+ * is missing or unreadable.
  */
 export interface FileSource {
-  text(url: string): Promise<string | null>;
+  text(url: string, fresh?: boolean): Promise<string | null>;
   picture(url: string): Promise<LoadedPicture | null>;
 }
 
 /** The page's files, by page-relative path. */
 export const browserSource: FileSource = {
-  async text(url) {
+  async text(url, fresh) {
     try {
-      const r = await fetch(url);
+      const r = await fetch(fresh ? freshUrl(url) : url, fresh ? { cache: "reload" } : undefined);
       return r.ok ? await r.text() : null;
     } catch {
       return null;
@@ -37,6 +38,13 @@ export const browserSource: FileSource = {
     });
   },
 };
+
+let freshCount = 0;
+
+/** `url` under a query no cache on the way has seen, so that a copy kept there is not served. */
+export function freshUrl(url: string): string {
+  return `${url}${url.includes("?") ? "&" : "?"}fresh=${Date.now().toString(36)}${++freshCount}`;
+}
 
 /** Files under a folder of the machine (headless runs; default the working directory). */
 export function diskSource(root?: string): FileSource {
@@ -122,9 +130,12 @@ export function setFileSource(source: FileSource | null): void {
   chosen = source;
 }
 
-/** The text of the file at `url`, asked for under the name the version manifest gives it; null when missing. */
-export function readText(url: string, source: FileSource = fileSource()): Promise<string | null> {
-  return source.text(ResourceVersion.resolve(url));
+/**
+ * The text of the file at `url`, asked for under the name the version
+ * manifest gives it (`fresh`: past every cache); null when missing.
+ */
+export function readText(url: string, source: FileSource = fileSource(), fresh = false): Promise<string | null> {
+  return source.text(ResourceVersion.resolve(url), fresh);
 }
 
 /** The picture at `url`, asked for under the name the version manifest gives it; null when missing. */

@@ -4,7 +4,7 @@ import { Texture } from "../display/Texture";
 import { AtlasIndex, readAtlas } from "./AtlasIndex";
 import { type FileSource, readPicture, readText, setFileSource } from "./FileSource";
 import { ResourceVersion } from "./ResourceVersion";
-import { RetryingLoad } from "./RetryingLoad";
+import { LoadFault, RetryingLoad } from "./RetryingLoad";
 
 export type LoadType = "json" | "text" | "image";
 
@@ -53,11 +53,11 @@ export class Loader {
       return;
     }
     Loader._pending.set(key, complete ? [complete] : []);
-    Loader._inFlight++;
-    Loader._fetch(url, t)
-      .then((data) => {
-        if (data === null) console.error(`Loader: could not load "${url}"`);
-        else Loader._cache.set(key, data);
+    void Loader._track(
+      Loader._fetch(url, t, false).then((got) => {
+        let data: unknown = null;
+        if (got instanceof LoadFault) console.error(`Loader: could not load "${url}": ${got.why}`);
+        else Loader._cache.set(key, (data = got));
         const list = Loader._pending.get(key) ?? [];
         Loader._pending.delete(key);
         for (const cb of list) {
@@ -67,14 +67,8 @@ export class Loader {
             reportLater(e);
           }
         }
-      })
-      .finally(() => {
-        if (--Loader._inFlight === 0) {
-          const idle = Loader._idle;
-          Loader._idle = [];
-          for (const f of idle) f();
-        }
-      });
+      }),
+    );
   }
 
   /**
@@ -82,7 +76,8 @@ export class Loader {
    * with back-off until the file arrives (`RetryingLoad`), and `complete`
    * runs once, with the data. Data that arrives but that `accept` refuses
    * (a truncated or foreign file that still parses) counts as a failed load
-   * and is not kept.
+   * and is not kept. Every try is a request of its own (a retry does not
+   * wait on an earlier request that hangs); failures are logged by the retries.
    */
   static loadNeeded(
     url: string,
@@ -91,19 +86,21 @@ export class Loader {
     accept?: (data: unknown) => boolean,
   ): void {
     const t = type ?? Loader.typeOf(url);
+    const key = Loader._key(url, t);
     RetryingLoad.load(
-      Loader._key(url, t),
-      (done) =>
-        Loader.load(
-          url,
-          (data: unknown) => {
-            if (data === null || !accept || accept(data)) return done(data);
-            Loader.clearRes(url, t);
-            console.error(`Loader: "${url}" arrived but is not usable`);
-            done(null);
-          },
-          t,
-        ),
+      key,
+      (done, fresh) => {
+        if (Loader._cache.has(key)) return done(Loader._cache.get(key));
+        void Loader._track(
+          Loader._fetch(url, t, fresh).then((got) => {
+            if (got instanceof LoadFault) return done(null, got);
+            if (accept && !accept(got)) return done(null, LoadFault.unreadable("arrived but is not usable"));
+            // an answer of another load may have come first: every caller gets the same object
+            if (!Loader._cache.has(key)) Loader._cache.set(key, got);
+            done(Loader._cache.get(key));
+          }),
+        );
+      },
       (data) => runCallback(complete, data),
     );
   }
@@ -197,16 +194,28 @@ export class Loader {
     return t === "text" ? `text:${url}` : url;
   }
 
-  private static async _fetch(url: string, t: LoadType): Promise<unknown> {
-    if (t === "image") return Loader._picture(url);
-    const text = await readText(url);
-    if (text === null) return null;
+  /** Counts a request under way, its completions included, until it settles (`whenIdle`). */
+  private static _track<T>(request: Promise<T>): Promise<T> {
+    Loader._inFlight++;
+    return request.finally(() => {
+      if (--Loader._inFlight === 0) {
+        const idle = Loader._idle;
+        Loader._idle = [];
+        for (const f of idle) f();
+      }
+    });
+  }
+
+  /** One request for a file (`fresh`: past every cache): its data, or what went wrong. */
+  private static async _fetch(url: string, t: LoadType, fresh: boolean): Promise<unknown> {
+    if (t === "image") return (await Loader._picture(url)) ?? LoadFault.missing("did not arrive");
+    const text = await readText(url, undefined, fresh);
+    if (text === null) return LoadFault.missing("did not arrive");
     if (t === "text") return text;
     try {
       return JSON.parse(text);
     } catch {
-      console.error(`Loader: "${url}" is not valid JSON`);
-      return null;
+      return LoadFault.unreadable("is not valid JSON");
     }
   }
 

@@ -20,7 +20,11 @@ describe("loader", () => {
     Loader.load("res/config/bad.txt", (d: unknown) => got.push(d), "json");
     await Loader.whenIdle();
     expect(got).toEqual([null, null]);
-    expect(console.error).toHaveBeenCalledTimes(3);
+    // each failure once, with its file and what went wrong
+    expect(vi.mocked(console.error).mock.calls.map((c) => c.join(" "))).toEqual([
+      expect.stringMatching(/missing\.json.*did not arrive/),
+      expect.stringMatching(/bad\.txt.*not valid JSON/),
+    ]);
   });
 
   it("caches: a loaded path gives the same object, at once, and one request serves callers that wait together", async () => {

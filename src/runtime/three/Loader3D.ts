@@ -1,5 +1,5 @@
 import { type FileSource as Files, readText, textSource } from "../loader/FileSource";
-import { RetryingLoad } from "../loader/RetryingLoad";
+import { answer, LoadFault, RetryingLoad } from "../loader/RetryingLoad";
 import { buildSceneFile, preloadPictures } from "./SceneBuilder";
 import { checkSceneFile } from "./SceneFormat";
 import type { Sprite3D } from "./Sprite3D";
@@ -38,10 +38,20 @@ export class Loader3D {
   /**
    * Loads a scene or prefab the game cannot go on without: a failed load is
    * tried again with back-off until it arrives (`RetryingLoad`), and
-   * `complete` runs once, with the node.
+   * `complete` runs once, with the node. Every try is a request of its own
+   * (a retry does not wait on an earlier request that hangs); failures are
+   * logged by the retries.
    */
   static loadNeeded(path: string, complete: (res: Sprite3D) => void): void {
-    RetryingLoad.load(`3d:${path}`, (done) => Loader3D.load(path, done), complete);
+    RetryingLoad.load(
+      `3d:${path}`,
+      (done, fresh) => {
+        const hit = Loader3D.getRes(path);
+        if (hit) return done(hit);
+        void Loader3D.readFile(path, fresh).then((got) => answer(done, got));
+      },
+      complete,
+    );
   }
 
   static loadAsync(path: string): Promise<Sprite3D | null> {
@@ -73,25 +83,33 @@ export class Loader3D {
   }
 
   private static async read(path: string): Promise<Sprite3D | null> {
-    const text = await readText(path, Loader3D.source ?? undefined);
-    if (text === null) {
-      console.error(`3D file failed to load: ${path}`);
-      return null;
-    }
+    const got = await Loader3D.readFile(path, false);
+    if (!(got instanceof LoadFault)) return got;
+    if (got.unreadable) console.error(`3D file is not usable: ${got.why}`);
+    else console.error(`3D file failed to load: ${path}`);
+    return null;
+  }
+
+  /** One request for a file (`fresh`: past every cache) and the node built from it, or what went wrong. */
+  private static async readFile(path: string, fresh: boolean): Promise<Sprite3D | LoadFault> {
+    const text = await readText(path, Loader3D.source ?? undefined, fresh);
+    if (text === null) return LoadFault.missing("did not arrive");
     try {
       const file = checkSceneFile(JSON.parse(text), path);
       // A table takes a good part of a frame to build: its pictures are on
       // their way first (the browser starts them once this step yields).
       preloadPictures(file);
       await Promise.resolve();
+      // another request for the path may have built it first: one node per path
+      const known = Loader3D.getRes(path);
+      if (known) return known;
       const node = buildSceneFile(file, path.endsWith(".ls"));
       Loader3D.cache.set(path, node);
       Loader3D.onBuilt?.(node, path);
       return node;
     } catch (e) {
       const msg = (e as Error).message;
-      console.error(`3D file is not usable: ${msg.startsWith(path) ? msg : `${path}: ${msg}`}`);
-      return null;
+      return LoadFault.unreadable(msg.startsWith(path) ? msg : `${path}: ${msg}`);
     }
   }
 }

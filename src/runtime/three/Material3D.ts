@@ -12,7 +12,8 @@ import {
   SRGBColorSpace,
   Texture,
 } from "three";
-import { RetryingLoad } from "../loader/RetryingLoad";
+import { freshUrl } from "../loader/FileSource";
+import { answer, LoadFault, RetryingLoad } from "../loader/RetryingLoad";
 import type { MaterialDesc } from "./SceneFormat";
 import { Vector4 } from "./Vector4";
 
@@ -30,10 +31,12 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
   const t = new Texture();
   // A picture that does not arrive is asked for again until it does
   // (the player is told the game is retrying): a table drawn without its
-  // cloth for the rest of the run is no way to play.
+  // cloth for the rest of the run is no way to play. One that arrives but
+  // is not a picture is asked for again too, but the game plays meanwhile,
+  // so it holds no notice over the table.
   RetryingLoad.load(
     `3d-picture:${path}`,
-    (done) => loadPicture(path, done),
+    (done, fresh) => void loadPicture(path, fresh).then((got) => answer(done, got)),
     (img: HTMLImageElement) => {
       t.image = img;
       t.needsUpdate = true;
@@ -41,6 +44,7 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
       Material3D.texturesLoaded++;
       Material3D.texturesLoading--;
     },
+    { optional: true },
   );
   Material3D.texturesLoading++;
   t.repeat.set(tiling[0], tiling[1]);
@@ -52,20 +56,33 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
   return t;
 }
 
-/** One try at a picture: `done` gets the loaded image, or null (logged) when it did not arrive. */
-function loadPicture(path: string, done: (img: HTMLImageElement | null) => void): void {
+/**
+ * One try at a picture (`fresh`: past every cache): the loaded image, or
+ * what went wrong. It is fetched first and then decoded, so that a picture
+ * that did not arrive is told from an answer that is not a picture.
+ */
+async function loadPicture(path: string, fresh: boolean): Promise<HTMLImageElement | LoadFault> {
+  let body: Blob;
+  try {
+    // The table's pictures are what the first level waits for last: asked
+    // for ahead of the screens' pictures, which the browser would otherwise
+    // let go first.
+    const r = await fetch(fresh ? freshUrl(path) : path, { priority: "high", cache: fresh ? "reload" : "default" });
+    if (!r.ok) return LoadFault.missing(`answered ${r.status}`);
+    body = await r.blob();
+  } catch {
+    return LoadFault.missing("did not arrive");
+  }
+  const url = URL.createObjectURL(body);
   const img = new Image();
-  // The table's pictures are what the first level waits for last: asked
-  // for ahead of the screens' pictures, which the browser would otherwise
-  // let go first.
-  img.fetchPriority = "high";
   img.decoding = "async";
-  img.onload = () => done(img);
-  img.onerror = () => {
-    console.error("3D texture failed to load:", path);
-    done(null);
-  };
-  img.src = path;
+  const loaded = await new Promise<boolean>((resolve) => {
+    img.onload = () => resolve(true);
+    img.onerror = () => resolve(false);
+    img.src = url;
+  });
+  URL.revokeObjectURL(url);
+  return loaded ? img : LoadFault.unreadable("is not a picture");
 }
 
 let white: Texture | null = null;

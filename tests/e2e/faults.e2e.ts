@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   baseUrl,
@@ -21,6 +21,7 @@ import {
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
 const cellsOf = (level: string) => JSON.parse(readFileSync(`res/config/${level}.txt`, "utf8")).cells.length;
 const RETRYING = "No connection, retrying...";
+const UNREADABLE = "Some game files could not be read. Retrying...";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,10 +37,39 @@ interface Opened {
 }
 
 /**
- * Opens the game with each path of `failing` answered 404 on its first
- * requests (as many as given), and records every notice the page shows.
+ * How one request of a file is answered: 404; the first 40% of the file
+ * (status 200); an HTML error page sent with status 200; the file under a
+ * type that is not its own; no answer ever; or the network dropping, for
+ * this request and until the test brings it back.
  */
-async function openGame(failing: Record<string, number> = {}, init?: () => void): Promise<Opened> {
+type Fault = "404" | "cut" | "html" | "type" | "hang" | "offline";
+
+const ERROR_PAGE = "<!doctype html><title>502</title><h1>502 Bad Gateway</h1><p>Please try again later.</p>";
+
+async function answer(route: Route, fault: Fault, context: BrowserContext): Promise<void> {
+  if (fault === "404") return route.fulfill({ status: 404, body: "" });
+  if (fault === "html") return route.fulfill({ status: 200, contentType: "text/html", body: ERROR_PAGE });
+  if (fault === "hang") return;
+  if (fault === "offline") {
+    await context.setOffline(true);
+    return route.abort("internetdisconnected");
+  }
+  const response = await route.fetch();
+  const body = await response.body();
+  if (fault === "type") return route.fulfill({ status: 200, contentType: "application/octet-stream", body });
+  const cut = body.subarray(0, Math.floor(body.length * 0.4));
+  return route.fulfill({ status: 200, contentType: response.headers()["content-type"], body: cut });
+}
+
+/**
+ * Opens the game with each path of `failing` answered with its faults on its
+ * first requests, one a request (a number: as many 404s), and records every
+ * notice the page shows and how often each path was asked for.
+ */
+async function openGame(
+  failing: Record<string, number | Fault[]> = {},
+  init?: () => void,
+): Promise<Opened & { asked: Record<string, number> }> {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
     // kept across reloads of the page
@@ -57,19 +87,24 @@ async function openGame(failing: Record<string, number> = {}, init?: () => void)
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   if (init) await context.addInitScript(init);
-  const left = { ...failing };
+  const left = Object.fromEntries(
+    Object.entries(failing).map(([p, f]) => [p, typeof f === "number" ? Array<Fault>(f).fill("404") : [...f]]),
+  );
+  const asked: Record<string, number> = {};
   await context.route(
     (url) => Object.keys(left).some((p) => url.pathname.endsWith(`/${p}`)),
     async (route) => {
       const path = Object.keys(left).find((p) => new URL(route.request().url()).pathname.endsWith(`/${p}`))!;
-      if (left[path]-- > 0) await route.fulfill({ status: 404, body: "" });
+      asked[path] = (asked[path] ?? 0) + 1;
+      const fault = left[path].shift();
+      if (fault) await answer(route, fault, context);
       else await route.continue();
     },
   );
   const page = await context.newPage();
   // the simulated ads end by themselves at once, their videos watched to the end
   await page.goto(`${baseUrl()}?ads=instant`);
-  return { context, page };
+  return { context, page, asked };
 }
 
 /** Skip, once its video is loaded. */
@@ -168,6 +203,34 @@ describe("files the game needs, failing before they arrive", () => {
   });
 });
 
+describe("files that arrive broken, or not at all", () => {
+  const first = GATE[1].f as string;
+  it.each<[string, string, Fault[], string | null]>([
+    // a script that arrives but does not run counts as failed: it is asked for again, with the notice
+    ["the engine's core script, cut off", "js/core.js", ["cut"], UNREADABLE],
+    ["the physics script, cut off", "js/physics.js", ["cut"], UNREADABLE],
+    ["the 3D script, cut off", "js/three.js", ["cut"], UNREADABLE],
+    ["the game script, cut off", "js/game.js", ["cut"], UNREADABLE],
+    // broken for a while: the player is told what is true, and the tries go past every cache
+    ["the engine's core script under a wrong type", "js/core.js", ["type", "type", "type"], UNREADABLE],
+    ["the game script as an error page", "js/game.js", ["html", "html", "html"], UNREADABLE],
+    ["the table file, cut off", "res/config/BoothList.json", ["cut", "cut", "cut"], UNREADABLE],
+    ["the level layout as an error page", `res/config/${first}.txt`, ["html", "html", "html"], UNREADABLE],
+    // the game plays without it meanwhile, and no notice covers the table
+    ["a picture of the table that is not a picture", "res/scene/tex/felt_green.jpg", ["html", "html", "html"], null],
+    // no answer: after a few seconds the notice, and the next try
+    ["the table file, hanging", "res/config/BoothList.json", ["hang"], RETRYING],
+    ["the game script, hanging", "js/game.js", ["hang"], RETRYING],
+  ])("%s: the first level starts whole once a good copy is served", async (_c, path, faults, told) => {
+    const { context, page, asked } = await openGame({ [path]: faults });
+    const s = await waitFor(page, (x) => whole(first)(x) && asked[path] > faults.length);
+    if (told) expect(s.notices).toContain(told);
+    else expect(s.notices).toEqual([]);
+    await waitFor(page, (x) => !x.noticeUp, 10_000);
+    await context.close();
+  });
+});
+
 describe("the network dropping", () => {
   it("offline at a level change: the notice shows, and the next level starts once online again", async () => {
     const { context, page } = await openGame();
@@ -187,6 +250,19 @@ describe("the network dropping", () => {
     const back = await waitFor(page, whole(GATE[2].f), 20_000);
     expect(back.step).toBe(1);
     await waitFor(page, (s) => !s.noticeUp, 10_000);
+    await context.close();
+  });
+
+  it("offline while the page first loads: the game's notice, not the browser's error page, and the game once online", async () => {
+    const { context, page } = await openGame({ "js/core.js": ["offline"] });
+    await waitFor(page, (s) => s.noticeUp, 20_000);
+    // the page waits for the network instead of reloading into the browser's error page
+    await page.waitForTimeout(3000);
+    expect(page.url()).toMatch(/^http:/);
+    expect((await seen(page)).notices).toEqual([RETRYING]);
+    await context.setOffline(false);
+    await waitFor(page, whole(GATE[1].f));
+    expect(page.url()).toMatch(/^http:/);
     await context.close();
   });
 });

@@ -27,6 +27,8 @@ async function open(userAgent?: string): Promise<{ page: Page; errors: string[];
   });
   await page.goto(baseUrl());
   await page.waitForSelector("#stage canvas");
+  // the ad scripts added at device-ready sit in the body until they have loaded
+  await page.waitForFunction(() => !document.querySelector("body > script[src]"));
   return { page, errors, logs };
 }
 

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { accessSync, constants } from "node:fs";
 import { chromium } from "playwright-core";
+import { compactPng } from "./png";
 
 export interface PaintJob {
   /** Output path from the repository root, ending in ".png" or ".jpg". */
@@ -14,7 +15,9 @@ export interface PaintJob {
   height: number;
   /** JSON data handed to `draw` as its fourth argument. */
   args?: unknown;
-  draw: (ctx: CanvasRenderingContext2D, w: number, h: number, args: any) => void;
+  draw: (ctx: CanvasRenderingContext2D, w: number, h: number, args: any) => void | Promise<void>;
+  /** Write the PNG re-encoded smaller (see png.ts): for pictures many of which ship. */
+  compact?: boolean;
 }
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -132,8 +135,16 @@ window.A = {
 };
 `;
 
-/** Paints every job and writes its file. */
-export async function paint(jobs: PaintJob[]): Promise<void> {
+/** A painting page: pictures drawn in it, and pictures read back as pixels. */
+export interface Painter {
+  /** The encoded file of a job (PNG or JPEG by its `out`). */
+  render(job: PaintJob): Promise<Buffer>;
+  /** The RGBA pixels of an encoded picture, as the browser decodes it. */
+  pixels(file: Buffer): Promise<{ width: number; height: number; data: Uint8Array }>;
+}
+
+/** A painting page in headless Chromium; `close` ends it. */
+export async function openPainter(): Promise<Painter & { close(): Promise<void> }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -149,27 +160,60 @@ export async function paint(jobs: PaintJob[]): Promise<void> {
     const page = await browser.newPage();
     await page.setContent("<!doctype html><html><body></body></html>");
     await page.addScriptTag({ content: KIT });
-    for (const job of jobs) {
-      const type = job.out.endsWith(".jpg") ? "image/jpeg" : "image/png";
-      const dataUrl = await page.evaluate(
-        ({ src, w, h, args, type }) => {
+    return {
+      close: () => browser.close(),
+      async render(job) {
+        const type = job.out.endsWith(".jpg") ? "image/jpeg" : "image/png";
+        const dataUrl = await page.evaluate(
+          async ({ src, w, h, args, type }) => {
+            const canvas = document.createElement("canvas");
+            canvas.width = w;
+            canvas.height = h;
+            const ctx = canvas.getContext("2d")!;
+            // Draw functions are this repository's own art scripts, sent as source text;
+            // one that reads pictures returns a promise of being done.
+            const fn = new Function(`return (${src});`)();
+            await fn(ctx, w, h, args);
+            return canvas.toDataURL(type, 0.86);
+          },
+          { src: job.draw.toString(), w: job.width, h: job.height, args: job.args ?? null, type },
+        );
+        return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+      },
+      async pixels(file) {
+        const got = await page.evaluate(async (b64) => {
+          const img = new Image();
+          img.src = `data:image/*;base64,${b64}`;
+          await img.decode();
           const canvas = document.createElement("canvas");
-          canvas.width = w;
-          canvas.height = h;
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
           const ctx = canvas.getContext("2d")!;
-          // Draw functions are this repository's own art scripts, sent as source text.
-          const fn = new Function(`return (${src});`)();
-          fn(ctx, w, h, args);
-          return canvas.toDataURL(type, 0.86);
-        },
-        { src: job.draw.toString(), w: job.width, h: job.height, args: job.args ?? null, type },
-      );
+          ctx.drawImage(img, 0, 0);
+          const d = ctx.getImageData(0, 0, canvas.width, canvas.height);
+          return { width: d.width, height: d.height, data: Array.from(d.data) };
+        }, file.toString("base64"));
+        return { width: got.width, height: got.height, data: Uint8Array.from(got.data) };
+      },
+    };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}
+
+/** Paints every job and writes its file. */
+export async function paint(jobs: PaintJob[]): Promise<void> {
+  const painter = await openPainter();
+  try {
+    for (const job of jobs) {
       const file = resolve(ROOT, job.out);
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
+      const data = await painter.render(job);
+      writeFileSync(file, job.compact && job.out.endsWith(".png") ? compactPng(data) : data);
     }
   } finally {
-    await browser.close();
+    await painter.close();
   }
 }
 

@@ -429,7 +429,11 @@ if (args.num) {
 }
 `);
 
-/** The look of each ball, by ball number 1 to 44 (10 to 18 are the planets). */
+/**
+ * The look of each ball, by ball number 1 to 44 (10 to 18 are the planets):
+ * the only description of a ball. Its texture and its prefab are made from
+ * it, and its icon is rendered from those two (ball-icons.ts).
+ */
 export interface BallLook {
   style: string;
   c1?: string;

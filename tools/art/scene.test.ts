@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Camera3D, Loader3D, type Scene3D, Vector3 } from "../../src/runtime/three";
-import { checkSceneFile, type NodeDesc } from "../../src/runtime/three/SceneFormat";
+import { checkSceneFile, findNode as find } from "../../src/runtime/three/SceneFormat";
 import { SCENE_DIR, sceneFiles, sceneText, tableExtent, tableParts } from "./scene";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -10,15 +10,6 @@ const files = sceneFiles();
 const booth = JSON.parse(readFileSync(resolve(ROOT, "res/config/BoothList.json"), "utf8"));
 const row = (id: number) => booth.box[String(id)];
 const v3 = (a: number[] | undefined, d = 1) => (a ? [a[1], a[2], a[3]] : [d, d, d]);
-
-function find(n: NodeDesc, name: string): NodeDesc | undefined {
-  if (n.name === name) return n;
-  for (const c of n.children ?? []) {
-    const f = find(c, name);
-    if (f) return f;
-  }
-  return undefined;
-}
 
 describe("generated 3D files", () => {
   it.each(Object.keys(files))("%s is committed as the script writes it and passes the format check", (name) => {

@@ -1,12 +1,14 @@
 // Writes the 3D table of the game: the scene "res/scene/scene.ls" (camera,
 // lights, aiming arrow and lines, dotted hint), the tables, the level objects,
 // the 44 balls and the effects, as files of our scene format, plus their
-// textures. Run with `npm run art:scene` (add `--no-paint` to skip textures).
+// textures and the icons rendered from the balls. Run with `npm run art:scene`
+// (add `--no-paint` to skip the pictures).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { OrthographicCamera, Vector3 } from "three";
 import type { EffectDesc, MaterialDesc, NodeDesc, SceneFile, Vec3 } from "../../src/runtime/three/SceneFormat";
 import { TABLES, type TablePart } from "../levels/TableGeometry";
+import { ballIconFile, ballIconJob } from "./ball-icons";
 import { paint } from "./paint";
 import { BALLS, sceneTextureJobs, TEX } from "./scene-textures";
 
@@ -554,7 +556,8 @@ function cylinder(): SceneFile {
   );
 }
 
-function ball(n: number): SceneFile {
+/** The prefab of ball n: the one description both the table's ball and its icon are made from. */
+export function ballPrefab(n: number): SceneFile {
   const look = BALLS[n - 1];
   const finish: Record<string, MaterialDesc> = {
     gloss: { roughness: 0.18, clearcoat: 1 },
@@ -569,7 +572,8 @@ function ball(n: number): SceneFile {
   if (look.ring) {
     children.push({
       name: "ring",
-      rotation: [72, 0, 18],
+      // tipped back from the face, so the ring opens both to the table's camera above and to the icon's view
+      rotation: [100, 0, 18],
       scale: [1, 1, 0.08],
       mesh: { shape: "torus", radius: 0.72, tube: 0.12, segments: 48 },
       material: { color: [0.93, 0.83, 0.62, 0.9], roughness: 0.6, transparent: true },
@@ -801,7 +805,7 @@ export function sceneFiles(): Record<string, SceneFile> {
     "win.lh": winEffect(),
     "bombFire.lh": bombEffect(),
   };
-  for (let n = 1; n <= BALLS.length; n++) out[`ball_${n}.lh`] = ball(n);
+  for (let n = 1; n <= BALLS.length; n++) out[`ball_${n}.lh`] = ballPrefab(n);
   return out;
 }
 
@@ -813,7 +817,10 @@ export function sceneText(f: SceneFile): string {
 async function main(): Promise<void> {
   mkdirSync(resolve(ROOT, SCENE_DIR), { recursive: true });
   for (const [name, f] of Object.entries(sceneFiles())) writeFileSync(resolve(ROOT, SCENE_DIR, name), sceneText(f));
-  if (!process.argv.includes("--no-paint")) await paint(sceneTextureJobs());
+  if (process.argv.includes("--no-paint")) return;
+  await paint(sceneTextureJobs());
+  // The icons are rendered from the textures just written, so they always show the table's balls.
+  await paint(BALLS.map((_, i) => ballIconJob(ballPrefab(i + 1), ballIconFile(i + 1))));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) void main();

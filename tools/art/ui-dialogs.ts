@@ -14,6 +14,7 @@ export interface Picture {
   height: number;
   args?: unknown;
   draw: Draw;
+  compact?: boolean;
 }
 
 const board: Draw = (ctx, w, h) => {

@@ -5,7 +5,10 @@
 //
 // Run with `npm run art:ui`. Each picture is a file of its own under
 // "res/ui/", where the loader looks for a UI picture that no atlas lists.
+import { ballIconFile, ballIconJob } from "./ball-icons";
 import { type PaintJob, paint } from "./paint";
+import { ballPrefab } from "./scene";
+import { BALLS } from "./scene-textures";
 import { dialogPictures, type Picture, plaque } from "./ui-dialogs";
 
 /** The file of a UI picture named like "main/ico_time.png". */
@@ -719,140 +722,6 @@ const marker: Draw = (ctx, w, h) => {
   ctx.fill();
 };
 
-const sphereBall: Draw = (ctx, w, h, a) => {
-  // Ball skins for the shop and the HUD: a lit sphere with the skin's pattern.
-  const cx = w / 2;
-  const cy = h / 2;
-  const r = Math.min(w, h) / 2 - 4;
-  const c = a.colors as string[];
-  ctx.beginPath();
-  ctx.ellipse(cx, cy + r * 0.92, r * 0.7, r * 0.14, 0, 0, Math.PI * 2);
-  ctx.fillStyle = "rgba(0,0,0,0.25)";
-  ctx.fill();
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.clip();
-  ctx.fillStyle = c[0];
-  ctx.fillRect(0, 0, w, h);
-  const kind = a.kind as string;
-  if (kind === "stripes") {
-    ctx.fillStyle = c[1];
-    for (let i = -3; i <= 3; i += 2) {
-      ctx.save();
-      ctx.translate(cx, cy);
-      ctx.rotate(-0.5);
-      ctx.fillRect(-r * 1.5, i * r * 0.22, r * 3, r * 0.22);
-      ctx.restore();
-    }
-  } else if (kind === "band") {
-    ctx.fillStyle = c[1];
-    ctx.fillRect(0, cy - r * 0.35, w, r * 0.7);
-    ctx.fillStyle = c[2] ?? "#ffffff";
-    ctx.beginPath();
-    ctx.arc(cx, cy, r * 0.3, 0, Math.PI * 2);
-    ctx.fill();
-  } else if (kind === "dots") {
-    ctx.fillStyle = c[1];
-    for (let i = 0; i < 9; i++) {
-      const ang = i * 2.4;
-      const d = r * (0.2 + 0.35 * ((i * 7) % 3));
-      ctx.beginPath();
-      ctx.arc(cx + Math.cos(ang) * d, cy + Math.sin(ang) * d, r * 0.17, 0, Math.PI * 2);
-      ctx.fill();
-    }
-  } else if (kind === "star") {
-    ctx.fillStyle = c[1];
-    A.star(ctx, cx, cy, 5, r * 0.62, r * 0.27);
-    ctx.fill();
-  } else if (kind === "swirl") {
-    ctx.strokeStyle = c[1];
-    ctx.lineWidth = r * 0.2;
-    ctx.beginPath();
-    for (let t = 0; t < 14; t += 0.1) {
-      const rr = t * r * 0.075;
-      ctx.lineTo(cx + Math.cos(t) * rr, cy + Math.sin(t) * rr);
-    }
-    ctx.stroke();
-  } else if (kind === "checker") {
-    ctx.fillStyle = c[1];
-    const s = r / 2.5;
-    for (let i = 0; i < 8; i++) for (let j = 0; j < 8; j++) if ((i + j) % 2 === 0) ctx.fillRect(i * s, j * s, s, s);
-  } else if (kind === "planet") {
-    for (let i = 0; i < 7; i++) {
-      ctx.fillStyle = c[1 + (i % (c.length - 1))];
-      ctx.globalAlpha = 0.7;
-      ctx.fillRect(0, cy - r + i * r * 0.3 + ((i * 13) % 5), w, r * 0.14);
-    }
-    ctx.globalAlpha = 1;
-  } else if (kind === "earth") {
-    ctx.fillStyle = c[1];
-    for (const [x, y, s] of [
-      [-0.3, -0.3, 0.4],
-      [0.35, 0.1, 0.35],
-      [-0.1, 0.45, 0.25],
-    ]) {
-      ctx.beginPath();
-      ctx.ellipse(cx + x * r, cy + y * r, s * r, s * r * 0.7, x, 0, Math.PI * 2);
-      ctx.fill();
-    }
-  } else if (kind === "sun") {
-    ctx.fillStyle = A.rgrad(ctx, cx, cy, 0, r, [c[0], c[1]]);
-    ctx.fillRect(0, 0, w, h);
-  }
-  // lighting
-  ctx.fillStyle = A.rgrad(ctx, cx - r * 0.4, cy - r * 0.45, r * 0.05, r * 1.45, [
-    "rgba(255,255,255,0.55)",
-    "rgba(255,255,255,0)",
-    "rgba(0,0,0,0.45)",
-  ]);
-  ctx.fillRect(0, 0, w, h);
-  ctx.restore();
-  if (a.ring) {
-    ctx.save();
-    ctx.strokeStyle = a.ring;
-    ctx.lineWidth = r * 0.12;
-    ctx.beginPath();
-    ctx.ellipse(cx, cy, r * 1.05, r * 0.28, -0.35, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.restore();
-  }
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = "rgba(0,0,0,0.45)";
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.ellipse(cx - r * 0.32, cy - r * 0.46, r * 0.3, r * 0.16, -0.5, 0, Math.PI * 2);
-  ctx.fillStyle = "rgba(255,255,255,0.75)";
-  ctx.fill();
-};
-
-/** The skin of each ball icon: pattern and colours, by icon number. */
-export function ballSkin(icon: number): { kind: string; colors: string[]; ring?: string } {
-  const planets: Record<number, { kind: string; colors: string[]; ring?: string }> = {
-    10: { kind: "earth", colors: ["#2f7fe0", "#3fb84a"] },
-    11: { kind: "planet", colors: ["#e8c9a0", "#b5835a", "#f4e3c8", "#a0522d"] },
-    12: { kind: "planet", colors: ["#d8552f", "#a8361c", "#f08a5a"] },
-    13: { kind: "planet", colors: ["#9a9a9a", "#6e6e6e", "#c8c8c8"] },
-    14: { kind: "planet", colors: ["#2e55d8", "#4f7cf0", "#1c3a9a"] },
-    15: { kind: "planet", colors: ["#e6c77a", "#c9a450", "#f3e1a8"], ring: "rgba(240,220,160,0.9)" },
-    16: { kind: "sun", colors: ["#fff6a0", "#ff8a10"] },
-    17: { kind: "planet", colors: ["#8fe3e8", "#6cc9d2", "#b6f0f2"], ring: "rgba(200,250,255,0.7)" },
-    18: { kind: "planet", colors: ["#f0c070", "#d89a40", "#f8dca0"] },
-  };
-  if (planets[icon]) return planets[icon];
-  const hues = [0, 28, 50, 120, 170, 200, 230, 270, 300, 330];
-  const h = hues[icon % hues.length];
-  const base = `hsl(${h},80%,55%)`;
-  const second = `hsl(${(h + 180) % 360},85%,${icon % 2 ? 92 : 45}%)`;
-  if (icon <= 9)
-    return { kind: icon === 1 ? "plain" : "band", colors: [icon === 1 ? "#f2f4f8" : base, "#ffffff", base] };
-  const kinds = ["stripes", "dots", "star", "swirl", "checker", "band"];
-  return { kind: kinds[icon % kinds.length], colors: [base, second, "#ffffff"] };
-}
-
-const BALLS = 44;
 /** Where the waiting ball stands in the aim hint's picture. */
 export const AIM_HINT_BALL_Y = 389;
 
@@ -984,17 +853,16 @@ export function pictures(): Picture[] {
       draw: giftBox,
     },
   ];
-  for (let i = 1; i <= BALLS; i++) {
-    list.push({ name: `ball/ball_${i}.png`, width: 90, height: 90, args: ballSkin(i), draw: sphereBall });
+  for (let i = 1; i <= BALLS.length; i++) {
+    const { out: _, ...icon } = ballIconJob(ballPrefab(i), ballIconFile(i));
+    list.push({ name: `ball/ball_${i}.png`, ...icon });
   }
   list.push(...dialogPictures());
   return list;
 }
 
 export async function paintUi(): Promise<void> {
-  await paint(
-    pictures().map((p) => ({ out: pictureFile(p.name), width: p.width, height: p.height, args: p.args, draw: p.draw })),
-  );
+  await paint(pictures().map((p) => ({ ...p, out: pictureFile(p.name) })));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -188,6 +188,16 @@ function isVec(v: unknown, n: number): boolean {
   return Array.isArray(v) && v.length === n && v.every(isNum);
 }
 
+/** The first node named `name` in the tree under `node` (itself included), depth first. */
+export function findNode(node: NodeDesc, name: string): NodeDesc | undefined {
+  if (node.name === name) return node;
+  for (const c of node.children ?? []) {
+    const f = findNode(c, name);
+    if (f) return f;
+  }
+  return undefined;
+}
+
 /**
  * Checks parsed JSON against the format and returns it typed. Throws a
  * `SceneFormatError` naming the file and node on the first problem.

@@ -338,43 +338,47 @@ describe("the game open in two pages", () => {
 });
 
 describe("another page's newer chapter taken up mid-level", () => {
-  // chapter 1 is levels 1 to 3, chapter 2 starts at level 4
-  const GATE = ["L1", "L2", "L3", "L4", "L5", "L6"].map((n) => ({ f: n === "L3" ? "line" : "plain", n }));
+  // chapter 1 is levels 1 to 3, chapter 2 starts at level 4; a shot at 360 clears "line" and misses in "miss"
+  const GATE = [
+    { n: "L1", f: "plain" },
+    { n: "L2", f: "miss" },
+    { n: "L3", f: "line" },
+    { n: "L4", f: "plain" },
+  ];
   const resultShown = (game: Game) => game.panels.some((p) => p.name === "DResultPanel" && p.body === true);
-  /** The other page has finished chapter 1. */
-  const otherPageWrites = () => {
-    const newer = JSON.stringify([{ 0: 1, 1: 30, 2: 1, 3: { 1: true }, seq: 9 }, {}]);
-    Storage.setItem(KEY, newer);
-    Storage.changedElsewhere(KEY, newer);
-  };
+  const shot = (game: Game) => game.scene.fireAt(360);
+  const struck = (game: Game) => game.until(() => game.scene.isWon());
+  const lost = (game: Game) => game.until(() => game.scene.isLost());
+  const skip = (game: Game) => game.scene.skip();
+  const result = (game: Game) => game.until(() => resultShown(game));
+  const next = (game: Game) => game.scene.next2();
+  const retry = (game: Game) => game.scene.rePlay();
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    // level played, when the other page's write arrives
-    ["L3", "while it is in play"],
-    ["L3", "once its last card is struck, before the result"],
-    ["L3", "while its result shows"],
-    ["L2", "while its result shows"],
-  ])("winning %s, with the write arriving %s, NEXT goes on to chapter 2's first level", async (level, when) => {
+    // level, what is done before the other page's write arrives, and after it
+    ["L3 won", "while it is in play", [], [shot, result, next]],
+    ["L3 won", "once its last card is struck, before the result", [shot, struck], [result, next]],
+    ["L3 won", "while its result shows", [skip, result], [next]],
+    ["L2 won", "while its result shows", [skip, result], [next]],
+    ["L2 lost and then skipped", "while the fail dialog shows", [shot, lost], [skip, result, next]],
+    ["L2 lost and retried", "while the fail dialog shows", [shot, lost], [retry]],
+  ])("%s, with the write arriving %s: chapter 2's first level comes next", async (level, _when, before, after) => {
     const game = await startGame(GATE);
-    const { scene } = game;
-    _G.g_MainPlayer._step = GATE.findIndex((e) => e.n === level);
-    scene.next();
+    _G.g_MainPlayer._step = GATE.findIndex((e) => level.startsWith(e.n));
+    game.scene.next();
     await flush();
-    expect(scene._playing).toBe(true);
-    if (when === "while it is in play") otherPageWrites();
-    if (level === "L3") {
-      scene.fireAt(360);
-      game.until(() => scene.isWon());
-      if (when.startsWith("once")) otherPageWrites();
-    } else scene.skip();
-    game.until(() => resultShown(game));
-    if (when === "while its result shows") otherPageWrites();
-    scene.next2();
-    expect(scene._curCfg?.n).toBe("L4");
+    expect(game.scene._playing).toBe(true);
+    for (const act of before) act(game);
+    // the other page has finished chapter 1
+    const newer = JSON.stringify([{ 0: 1, 1: 30, 2: 1, 3: { 1: true }, seq: 9 }, {}]);
+    Storage.setItem(KEY, newer);
+    Storage.changedElsewhere(KEY, newer);
+    for (const act of after) act(game);
+    expect(game.scene._curCfg?.n).toBe("L4");
     expect(_G.g_MainPlayer.getChapter()).toBe(1);
   });
 });

@@ -127,14 +127,15 @@ export class MainPlayer {
 
   /**
    * Whether the level on the table is still to move the step on by one: in
-   * play, or won with its result not shown yet (the step moves on as the
-   * result opens).
+   * play, won with its result not shown yet (the step moves on as the result
+   * opens), or ended with its dialog open (a skip or a revive can still win
+   * a lost level, and closing the award dialog moves the step on).
    */
   private levelStillToCount(): boolean {
     const scene = _G.g_scene;
-    if (!scene || scene._ended) return false;
+    if (!scene?._playing) return false;
     if (scene._isOver) return scene._ticks.has(scene, scene.onResult) || Clock.has(scene, scene.onDelayResult);
-    return scene._playing;
+    return true;
   }
 
   private half(id: number): RecordHalf | null {

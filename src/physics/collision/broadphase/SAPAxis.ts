@@ -15,6 +15,13 @@ export class SAPAxis {
    * stays sorted, and a sort pass over it would move nothing.
    */
   unsorted = false;
+  /** Moves on with every change of the ends filed or of their values. */
+  private version = 0;
+  private indexedVersion = -1;
+  /** Lower ends of the intervals far wider than most, in slot order, as of the last `index`. */
+  wide: SAPElement[] = [];
+  /** The widest of the other intervals, as of the last `index`. */
+  narrowWidth = 0;
   /** The last `calculateTestCount`, valid while `countValid`. */
   private testCount = 0;
   private countValid = false;
@@ -33,6 +40,7 @@ export class SAPAxis {
     this.elements[this.numElements++] = min;
     this.elements[this.numElements++] = max;
     this.unsorted = true;
+    this.version++;
     this.countValid = false;
   }
 
@@ -46,6 +54,7 @@ export class SAPAxis {
     max.dead = true;
     this.numDead += 2;
     this.countValid = false;
+    this.version++;
   }
 
   /** Drops the slots of the ends taken out, keeping the order of the rest. */
@@ -65,6 +74,54 @@ export class SAPAxis {
   /** Called when a filed end's value changed; the ends' order, and so the test count, may not have. */
   touched(): void {
     this.unsorted = true;
+    this.version++;
+  }
+
+  /**
+   * For a sorted axis: each end's slot, each lower end's upper value, and the intervals far wider than
+   * most set apart, so that the intervals open at a value can be found from the slots near it. Done again
+   * only after the axis changed: a static axis mostly stays as it is for many steps.
+   */
+  index(): void {
+    if (this.indexedVersion === this.version) return;
+    this.indexedVersion = this.version;
+    const e = this.elements as SAPElement[];
+    const n = this.numElements;
+    let sum = 0;
+    for (let i = 0; i < n; i++) {
+      const el = e[i];
+      el.pos = i;
+      if (el.max) {
+        const lower = el.pair!;
+        lower.top = el.value;
+        sum += el.value - lower.value;
+      }
+    }
+    const limit = n > 0 ? (4 * sum) / (n >> 1) : 0;
+    const wide = this.wide;
+    wide.length = 0;
+    let narrow = 0;
+    for (let i = 0; i < n; i++) {
+      const el = e[i];
+      if (el.max) continue;
+      const w = el.top - el.value;
+      if (w > limit) wide.push(el);
+      else if (w > narrow) narrow = w;
+    }
+    this.narrowWidth = narrow;
+  }
+
+  /** The first slot from `from` on whose value is above v (the axis is sorted). */
+  after(from: number, v: number): number {
+    const e = this.elements as SAPElement[];
+    let lo = from;
+    let hi = this.numElements;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (e[mid].value <= v) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   /** How many interval overlaps a sweep of this axis would test. */

@@ -70,98 +70,109 @@ export class SAPBroadPhase extends BroadPhase {
 
   override collectPairs(): void {
     if (this.numElementsD === 0) return;
-    let axis1 = this.axesD[this.index1];
-    let axis2 = this.axesD[this.index2];
+    const axis1 = this.axesD[this.index1];
+    const axis2 = this.axesD[this.index2];
     axis1.sort();
     axis2.sort();
     const count1 = axis1.calculateTestCount();
     const count2 = axis2.calculateTestCount();
     let elementsD: SAPElement[];
-    let elementsS: SAPElement[];
+    let staticAxis: SAPAxis;
     if (count1 <= count2) {
-      axis2 = this.axesS[this.index1];
-      axis2.sort();
+      staticAxis = this.axesS[this.index1];
       elementsD = axis1.elements as SAPElement[];
-      elementsS = axis2.elements as SAPElement[];
     } else {
-      axis1 = this.axesS[this.index2];
-      axis1.sort();
+      staticAxis = this.axesS[this.index2];
       elementsD = axis2.elements as SAPElement[];
-      elementsS = axis1.elements as SAPElement[];
       this.index1 ^= this.index2;
       this.index2 ^= this.index1;
       this.index1 ^= this.index2;
     }
+    staticAxis.sort();
+    staticAxis.index();
+    const elementsS = staticAxis.elements as SAPElement[];
+    const wide = staticAxis.wide;
+    const narrowWidth = staticAxis.narrowWidth;
 
+    // The dynamic and the static ends are taken together in order of value, a static end first on equal
+    // values, as far as the last dynamic end. The open static intervals are not kept in a list through the
+    // sweep: at a dynamic lower end they are found from the slots just below it (an interval opened further
+    // down is either wide, and set apart, or closed already), newest first as such a list would hold them.
     const numD = this.numElementsD;
-    const numS = this.numElementsS;
-    let p1 = 0;
+    const numS = staticAxis.numElements;
     let p2 = 0;
     let activeD = null as SAPElement | null;
-    let activeS = null as SAPElement | null;
     let checks = 0;
-    while (p1 < numD) {
-      let e1: SAPElement;
-      let dyn: boolean;
-      if (p2 === numS) {
-        e1 = elementsD[p1++];
-        dyn = true;
+    for (let p1 = 0; p1 < numD; p1++) {
+      const e1 = elementsD[p1];
+      const v = e1.value;
+      if (activeD === null) {
+        // No dynamic interval is open: the static ends up to here open and close without a test.
+        p2 = staticAxis.after(p2, v);
       } else {
-        const d = elementsD[p1];
-        const s = elementsS[p2];
-        if (d.value < s.value) {
-          e1 = d;
-          p1++;
-          dyn = true;
-        } else {
-          e1 = s;
+        while (p2 < numS) {
+          const s = elementsS[p2];
+          if (s.value > v) break;
           p2++;
-          dyn = false;
-        }
-      }
-      if (!e1.max) {
-        const s1 = e1.proxy.shape;
-        const min1 = e1.lo1;
-        const max1 = e1.hi1;
-        const min2 = e1.lo2;
-        const max2 = e1.hi2;
-        for (let e2 = activeD; e2 !== null; e2 = e2.pair) {
-          checks++;
-          if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
-          const s2 = e2.proxy.shape;
-          if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
-        }
-        if (dyn) {
-          for (let e2 = activeS; e2 !== null; e2 = e2.pair) {
+          if (s.max) continue;
+          const s1 = s.proxy.shape;
+          const min1 = s.lo1;
+          const max1 = s.hi1;
+          const min2 = s.lo2;
+          const max2 = s.hi2;
+          for (let e2: SAPElement | null = activeD; e2 !== null; e2 = e2.pair) {
             checks++;
             if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
             const s2 = e2.proxy.shape;
             if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
           }
-          e1.pair = activeD;
-          activeD = e1;
-        } else {
-          e1.pair = activeS;
-          activeS = e1;
-        }
-      } else {
-        const min = e1.pair!;
-        if (dyn) {
-          if (min === activeD) {
-            activeD = min.pair;
-          } else {
-            let e2 = activeD!;
-            while (e2.pair !== min) e2 = e2.pair!;
-            e2.pair = min.pair;
-          }
-        } else if (min === activeS) {
-          activeS = min.pair;
-        } else {
-          let e2 = activeS!;
-          while (e2.pair !== min) e2 = e2.pair!;
-          e2.pair = min.pair;
         }
       }
+      if (e1.max) {
+        const min = e1.pair!;
+        const before = min.back;
+        const after = min.pair;
+        if (before === null) activeD = after;
+        else before.pair = after;
+        if (after !== null) after.back = before;
+        continue;
+      }
+      const s1 = e1.proxy.shape;
+      const min1 = e1.lo1;
+      const max1 = e1.hi1;
+      const min2 = e1.lo2;
+      const max2 = e1.hi2;
+      for (let e2 = activeD; e2 !== null; e2 = e2.pair) {
+        checks++;
+        if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
+        const s2 = e2.proxy.shape;
+        if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
+      }
+      // Static intervals open here: lower end below p2, upper end above v. A narrow one opened more than
+      // twice the widest narrow width below v has closed (the margin covers any rounding of the widths).
+      const floor = v - (2 * narrowWidth + 1e-9 + Math.abs(v) * 1e-12);
+      let i = p2 - 1;
+      for (; i >= 0; i--) {
+        const e2 = elementsS[i];
+        if (e2.value < floor) break;
+        if (e2.max || e2.top <= v) continue;
+        checks++;
+        if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
+        const s2 = e2.proxy.shape;
+        if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
+      }
+      for (let w = wide.length - 1; w >= 0; w--) {
+        const e2 = wide[w];
+        if (e2.pos > i || e2.top <= v) continue;
+        checks++;
+        if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
+        const s2 = e2.proxy.shape;
+        if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
+      }
+      e1.back = null;
+      e1.pair = activeD;
+      if (activeD !== null) activeD.back = e1;
+      activeD = e1;
     }
     this.numPairChecks += checks;
     this.index2 = 3 ^ (this.index1 | this.index2);

@@ -9,6 +9,12 @@ export class SAPElement {
   dead = false;
   /** Of an upper end: its own lower end. Of a lower end: the next open interval during a sweep. */
   pair: SAPElement | null = null;
+  /** Of a lower end: the previous open interval during a sweep, so that closing it takes no search. */
+  back: SAPElement | null = null;
+  // As the axis's last indexing found them (see `index` of SAPAxis): the end's slot, and of a lower end
+  // its own upper end's value.
+  pos = 0;
+  top = 0;
   // Of a lower end: the same proxy's ends on the other two axes, lower-numbered axis first.
   min1: SAPElement | null = null;
   max1: SAPElement | null = null;

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { BR_BRUTE_FORCE } from "../../constants";
+import { BODY_STATIC, BR_BRUTE_FORCE } from "../../constants";
 import { gameWorld } from "../../testKit";
 import type { BruteForceBroadPhase } from "./BruteForceBroadPhase";
 import { SAPAxis } from "./SAPAxis";
 import type { SAPBroadPhase } from "./SAPBroadPhase";
 import { SAPElement } from "./SAPElement";
 import type { SAPProxy } from "./SAPProxy";
+import type { RigidBody } from "../../world/RigidBody";
+import type { World } from "../../world/World";
 
 type Listed = { parent: { body_index: number } | null };
 /** The pairs of the last collection as body-number keys, in a stable order. */
@@ -16,9 +18,23 @@ function pairsOf(bp: { numPairs: number; pairs: { shape1: Listed | null; shape2:
     .sort();
 }
 
-/** A seeded scene of moving and resting boxes and spheres, some asleep. */
-function randomScene(kind?: number) {
+/** A seeded scene of moving and resting boxes and spheres, some asleep; with `wide`, long static boards too. */
+function randomScene(kind?: number, wide = false) {
   const w = gameWorld(kind);
+  if (wide) {
+    w.add({ size: [20, 0.2, 20], pos: [0, -1, 0] });
+    w.add({ size: [0.3, 0.3, 9], pos: [1, 0.5, 0] });
+    w.add({ size: [12, 0.3, 0.3], pos: [0, 1.2, -1] });
+    // Ends of equal value: a static box and a dynamic one in the same place, and one just touching them.
+    w.add({ size: [0.5, 0.5, 0.5], pos: [2, 2, 2] });
+    w.add({ size: [0.5, 0.5, 0.5], pos: [2, 2, 2], move: true });
+    for (const x of [1.5, 2.5]) w.add({ size: [0.5, 0.5, 0.5], pos: [x, 2, 2], move: true });
+    for (const y of [1.5, 2.5]) w.add({ size: [0.5, 0.5, 0.5], pos: [2, y, 2], move: true });
+    for (const z of [1.5, 2.5]) w.add({ size: [0.5, 0.5, 0.5], pos: [2, 2, z], move: true });
+    // The same, far from any other dynamic body.
+    w.add({ size: [0.5, 0.5, 0.5], pos: [-8, 5, 5] });
+    w.add({ size: [0.5, 0.5, 0.5], pos: [-8, 5, 5], move: true });
+  }
   let seed = 7;
   const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 6 - 3;
   for (let i = 0; i < 120; i++) {
@@ -27,6 +43,60 @@ function randomScene(kind?: number) {
     if (i % 7 === 0) b.sleep();
   }
   return w;
+}
+
+function inAddOrder(w: World): RigidBody[] {
+  const out: RigidBody[] = [];
+  for (let b = w.rigidBodies; b; b = b.next) out.unshift(b);
+  return out;
+}
+
+/** Brute force also lists pairs of two resting (asleep or static) bodies, which sweep and prune files apart. */
+function bruteWithoutResting(brute: World): string[] {
+  const resting = (index: number) => {
+    for (let b = brute.rigidBodies; b; b = b.next) if (b.body_index === index) return b.sleeping || b.isStatic;
+    return false;
+  };
+  return pairsOf(brute.broadPhase).filter((p) => {
+    const [i, j] = p.split("-").map(Number);
+    return !(resting(i) && resting(j));
+  });
+}
+
+/**
+ * The sweep of the axis the last collection swept, done plainly: both classes' ends taken in order of value
+ * (a static end first on equal values) up to the last dynamic end, with a list of open intervals per class,
+ * newest first. Gives the pairs as shape ids in the order found, and the number of tests.
+ */
+function plainSweep(sap: SAPBroadPhase): [string[], number] {
+  const k = sap.index1;
+  const d = sap.axesD[k].elements.slice(0, sap.axesD[k].numElements) as SAPElement[];
+  const st = sap.axesS[k].elements.slice(0, sap.axesS[k].numElements) as SAPElement[];
+  const openD: SAPElement[] = [];
+  const openS: SAPElement[] = [];
+  const pairs: string[] = [];
+  let checks = 0;
+  const test = (e: SAPElement, list: SAPElement[]) => {
+    for (const f of list) {
+      checks++;
+      if (e.lo1 > f.hi1 || e.hi1 < f.lo1 || e.lo2 > f.hi2 || e.hi2 < f.lo2) continue;
+      if (sap.isAvailablePair(e.proxy.shape, f.proxy.shape)) pairs.push(`${e.proxy.shape.id}:${f.proxy.shape.id}`);
+    }
+  };
+  let j = 0;
+  for (let i = 0; i < d.length; ) {
+    const dyn = j === st.length || d[i].value < st[j].value;
+    const e = dyn ? d[i++] : st[j++];
+    const open = dyn ? openD : openS;
+    if (e.max) {
+      open.splice(open.indexOf(e.pair!), 1);
+      continue;
+    }
+    test(e, openD);
+    if (dyn) test(e, openS);
+    open.unshift(e);
+  }
+  return [pairs, checks];
 }
 
 describe("pair filter and brute force", () => {
@@ -77,17 +147,49 @@ describe("sweep and prune", () => {
     const brute = randomScene(BR_BRUTE_FORCE);
     sap.broadPhase.detectPairs();
     brute.broadPhase.detectPairs();
-    // Brute force also lists pairs of two resting (asleep) dynamic bodies, which sweep and prune files apart.
-    const resting = (index: number) => {
-      for (let b = brute.rigidBodies; b; b = b.next) if (b.body_index === index) return b.sleeping || b.isStatic;
-      return false;
-    };
-    const expected = pairsOf(brute.broadPhase).filter((p) => {
-      const [i, j] = p.split("-").map(Number);
-      return !(resting(i) && resting(j));
-    });
+    const expected = bruteWithoutResting(brute);
     expect(pairsOf(sap.broadPhase)).toEqual(expected);
     expect(expected.length).toBeGreaterThan(20);
+  });
+
+  it("keeps finding brute force's pairs among long static boards as resting and static bodies change", () => {
+    const sap = randomScene(undefined, true);
+    const brute = randomScene(BR_BRUTE_FORCE, true);
+    const rounds: [string, (bodies: RigidBody[]) => void][] = [
+      ["first sweep", () => {}],
+      ["nothing changed since", () => {}],
+      [
+        "a static box moved into the crowd, nothing else",
+        (bodies) => {
+          bodies[3].position.set(0.2, 0.1, -0.3);
+          bodies[3].setupMass(BODY_STATIC);
+        },
+      ],
+      [
+        "boards moved while static, bodies put to sleep and woken",
+        (bodies) => {
+          bodies[0].position.x += 0.5;
+          bodies[1].position.z -= 0.7;
+          for (const b of bodies.slice(0, 2)) b.setupMass(BODY_STATIC);
+          bodies.forEach((b, i) => {
+            if (i > 11 && i % 6 === 0) b.sleeping ? b.awake() : b.sleep();
+          });
+        },
+      ],
+      ["a body moved along the long board", (bodies) => bodies[12].position.set(1, 0.5, 3)],
+    ];
+    for (const [round, change] of rounds) {
+      for (const w of [sap, brute]) {
+        change(inAddOrder(w));
+        for (let b = w.rigidBodies; b; b = b.next) b.syncShapes();
+        w.broadPhase.detectPairs();
+      }
+      expect({ round, pairs: pairsOf(sap.broadPhase) }).toEqual({ round, pairs: bruteWithoutResting(brute) });
+      // And in the order a plain sweep finds them, with as many tests.
+      const bp = sap.broadPhase as SAPBroadPhase;
+      const found = bp.pairs.slice(0, bp.numPairs).map((p) => `${p.shape1!.id}:${p.shape2!.id}`);
+      expect({ round, sweep: [found, bp.numPairChecks] }).toEqual({ round, sweep: plainSweep(bp) });
+    }
   });
 
   it("a world at rest costs no tests", () => {

@@ -63,6 +63,10 @@ export class RigidBody {
   private syncedX = Number.NaN;
   private syncedY = Number.NaN;
   private syncedZ = Number.NaN;
+  // The position the shapes were last placed from.
+  private placedX = Number.NaN;
+  private placedY = Number.NaN;
+  private placedZ = Number.NaN;
 
   private readonly centre = new Vec3();
   private readonly tmp = new Vec3();
@@ -281,9 +285,16 @@ export class RigidBody {
     }
     const q = this.orientation;
     if (same(q.s, this.syncedS) && same(q.x, this.syncedX) && same(q.y, this.syncedY) && same(q.z, this.syncedZ)) {
+      const p = this.position;
+      // A static body that has not moved (a table, integrated with every island resting on it) would have
+      // its shapes placed, and their boxes filed, exactly as they are. A dynamic one may still have to move
+      // its proxies between the broad phase's classes, so it is always placed.
+      if (this.isStatic && same(p.x, this.placedX) && same(p.y, this.placedY) && same(p.z, this.placedZ)) return;
       // Moved without turning (a falling or sliding body, a body at rest in an awake island): the rotation,
       // the world inverse inertia and the shapes' rotations would come out exactly as they are.
-      const p = this.position;
+      this.placedX = p.x;
+      this.placedY = p.y;
+      this.placedZ = p.z;
       for (let shape = this.shapes; shape !== null; shape = shape.next) {
         shape.placeMoved(p);
         shape.updateProxyMoved();
@@ -337,6 +348,9 @@ export class RigidBody {
     this.rotateInertia(this.rotation, this.invLocalI, this.inverseInertia);
     const p = this.position;
     const r = this.rotation;
+    this.placedX = p.x;
+    this.placedY = p.y;
+    this.placedZ = p.z;
     for (let shape = this.shapes; shape !== null; shape = shape.next) {
       shape.placeAt(p, r);
       shape.updateProxy();

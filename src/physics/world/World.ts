@@ -69,6 +69,9 @@ export class World {
    * moves this on to a contact that is still in the list.
    */
   private passNext: Contact | null = null;
+  // Shapes filed in the broad phase, and contacts ever made (pooled or live; they are never freed).
+  private numShapesFiled = 0;
+  private numContactsMade = 0;
 
   constructor(timeStep?: number, broadPhaseType?: number, numIterations?: number, noStat?: boolean) {
     this.timeStep = timeStep || 0.01666;
@@ -143,12 +146,22 @@ export class World {
     shape.proxy = proxy;
     shape.updateProxy();
     if (proxy !== null) this.broadPhase.addProxy(proxy);
+    // A contact made ready for each shape filed: a level's bodies come to rest on its table in the first
+    // step, which would otherwise make them all at once, inside the step.
+    this.numShapesFiled++;
+    if (this.numContactsMade < this.numShapesFiled) {
+      const contact = new Contact();
+      contact.next = this.unusedContacts;
+      this.unusedContacts = contact;
+      this.numContactsMade++;
+    }
   }
 
   removeShape(shape: Shape): void {
     while (shape.contactLink !== null) this.removeContact(shape.contactLink.contact);
     if (shape.proxy !== null) this.broadPhase.removeProxy(shape.proxy);
     shape.proxy = null;
+    this.numShapesFiled--;
   }
 
   addContact(s1: Shape, s2: Shape): void {
@@ -158,6 +171,7 @@ export class World {
       this.unusedContacts = contact.next;
     } else {
       contact = new Contact();
+      this.numContactsMade++;
     }
     contact.attach(s1, s2);
     contact.detector = this.detectors[s1.type][s2.type];

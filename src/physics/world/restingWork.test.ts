@@ -28,6 +28,20 @@ describe("a scene at rest still follows what changes in it", () => {
     expect(box.position.y).toBeLessThan(2);
   });
 
+  it("a static board moved by its position alone follows at its next integration, under an awake box", () => {
+    const world = gameWorld();
+    const board = world.add({ size: [2, 0.2, 2], pos: [0, 2, 0] })!;
+    const box = world.add({ size: [0.5, 0.5, 0.5], pos: [0, 2.35, 0], move: true, noSleep: true })!;
+    for (let i = 0; i < 10; i++) world.step();
+    const resting = box.position.y;
+    // Integrated with the box's island, step after step, without moving: then moved.
+    board.position.x += 5;
+    world.step();
+    expect(board.shapes!.position.x).toBe(5);
+    for (let i = 0; i < 10; i++) world.step();
+    expect(box.position.y).toBeLessThan(resting - 0.5);
+  });
+
   it("bodies falling asleep, woken in the same step and removed keep every other pair", () => {
     const world = gameWorld();
     world.add({ size: [40, 1, 40], pos: [0, -0.5, 0] });

@@ -9,6 +9,8 @@ export class SAPAxis {
   stack = new Float32Array(64);
   /** Ends taken out whose slots are still in `elements`. */
   numDead = 0;
+  /** Where the ends squeezed out go, for new proxies' ends to be made from; none to let them go. */
+  spare: SAPElement[] | null = null;
   /**
    * False while the ends are known to be in order: nothing was appended and no value changed since the
    * last sort. Every value is a finite number (boxes that are not are kept off the axes), so a sorted axis
@@ -62,9 +64,11 @@ export class SAPAxis {
     const e = this.elements;
     const n = this.numElements;
     let k = 0;
+    const spare = this.spare;
     for (let i = 0; i < n; i++) {
       const el = e[i]!;
       if (!el.dead) e[k++] = el;
+      else if (spare !== null) spare.push(el);
     }
     for (let i = k; i < n; i++) e[i] = null;
     this.numElements = k;

@@ -4,7 +4,7 @@ import { BroadPhase } from "./BroadPhase";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the engine's own name for a broad-phase entry
 import type { Proxy } from "./Proxy";
 import { SAPAxis } from "./SAPAxis";
-import type { SAPElement } from "./SAPElement";
+import { SAPElement } from "./SAPElement";
 import { SAPProxy } from "./SAPProxy";
 
 /**
@@ -19,9 +19,29 @@ export class SAPBroadPhase extends BroadPhase {
   index1 = 0;
   index2 = 1;
 
+  /**
+   * Ends squeezed out of the axes. A proxy takes six new ends each time it moves between the classes (its
+   * body falls asleep or wakes), and a scene coming to rest moves most of them at once.
+   */
+  spareElements: SAPElement[] = [];
+
   constructor() {
     super();
     this.types = BR_SWEEP_AND_PRUNE;
+    for (const axis of this.axesD) axis.spare = this.spareElements;
+    for (const axis of this.axesS) axis.spare = this.spareElements;
+  }
+
+  /** A spare end made over for the proxy, or a new one. */
+  takeElement(proxy: SAPProxy, max: boolean): SAPElement {
+    const e = this.spareElements.pop();
+    if (e === undefined) return new SAPElement(proxy, max);
+    e.proxy = proxy;
+    e.max = max;
+    e.dead = false;
+    e.pair = null;
+    e.back = null;
+    return e;
   }
 
   override createProxy(shape: Shape): Proxy {

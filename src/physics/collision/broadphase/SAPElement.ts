@@ -4,7 +4,9 @@ import type { SAPProxy } from "./SAPProxy";
 export class SAPElement {
   proxy: SAPProxy;
   max: boolean;
-  value = 0;
+  // Number fields start as non-integers, so that every end has the same layout from the start and the
+  // sweep's compiled code never meets an end whose field is still laid out for small integers.
+  value = Number.NaN;
   /** Taken out of its axis: the slot it still holds there is dropped when that axis is next squeezed. */
   dead = false;
   /** Of an upper end: its own lower end. Of a lower end: the next open interval during a sweep. */
@@ -14,7 +16,7 @@ export class SAPElement {
   // As the axis's last indexing found them (see `index` of SAPAxis): the end's slot, and of a lower end
   // its own upper end's value.
   pos = 0;
-  top = 0;
+  top = Number.NaN;
   // Of a lower end: the same proxy's ends on the other two axes, lower-numbered axis first.
   min1: SAPElement | null = null;
   max1: SAPElement | null = null;
@@ -22,10 +24,10 @@ export class SAPElement {
   max2: SAPElement | null = null;
   // Of a lower end: copies of the values of min1, max1, min2 and max2, so an overlap test during a sweep
   // reads this one end instead of four others.
-  lo1 = 0;
-  hi1 = 0;
-  lo2 = 0;
-  hi2 = 0;
+  lo1 = Number.NaN;
+  hi1 = Number.NaN;
+  lo2 = Number.NaN;
+  hi2 = Number.NaN;
 
   constructor(proxy: SAPProxy, max: boolean) {
     this.proxy = proxy;

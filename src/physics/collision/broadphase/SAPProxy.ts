@@ -21,6 +21,10 @@ export class SAPProxy extends Proxy {
     this.sap = sap;
     this.min = [];
     this.max = [];
+    // Six spare ends for its first move between the classes, made before its own are taken: a scene coming
+    // to rest moves most of its proxies in one step, which should not have to make their ends there.
+    for (let i = 0; i < 6; i++) sap.spareElements.push(new SAPElement(this, i >= 3));
+    for (let i = 0; i < 6; i++) sap.spareElements.push(new SAPElement(this, i >= 3));
     this.renew();
   }
 
@@ -30,8 +34,9 @@ export class SAPProxy extends Proxy {
    */
   renew(): void {
     const te = this.aabb.elements;
-    this.min = [new SAPElement(this, false), new SAPElement(this, false), new SAPElement(this, false)];
-    this.max = [new SAPElement(this, true), new SAPElement(this, true), new SAPElement(this, true)];
+    const sap = this.sap;
+    this.min = [sap.takeElement(this, false), sap.takeElement(this, false), sap.takeElement(this, false)];
+    this.max = [sap.takeElement(this, true), sap.takeElement(this, true), sap.takeElement(this, true)];
     for (let i = 0; i < 3; i++) {
       this.max[i].pair = this.min[i];
       this.min[i].value = te[i];

@@ -70,7 +70,9 @@ describe("timed gift", () => {
       expect(panel.m_money.text).toBe(String(paid));
       expect(gift()[1]).toBeCloseTo(opened + 0.5 + next, 2);
       expect(money()).toBe(0);
-      run(1000);
+      run(930);
+      expect([panel.isOnStage(), money()]).toEqual([true, 0]);
+      run(40);
       expect([panel.isOnStage(), money()]).toEqual([false, paid]);
     },
   );

@@ -50,6 +50,14 @@ describe("ball shop", () => {
     }
   });
 
+  it("closes with a tap on its close button, and opens again", async () => {
+    const shop = await s.open(DShopPanel);
+    tap(shop.m_close);
+    expect(shop.isOnStage()).toBe(false);
+    await s.open(DShopPanel);
+    expect(shop.isOnStage()).toBe(true);
+  });
+
   it("offers BUY only when the crystals reach the price; the video's 500 crystals count once they arrive", async () => {
     s.player.updateMoney(250);
     // the crystals fly to the HUD's counter

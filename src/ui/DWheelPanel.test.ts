@@ -9,6 +9,7 @@ import { MainPlayer } from "../manager/MainPlayer";
 import { LayoutCache, Loader } from "../runtime";
 import { DAwdPanel } from "./DAwdPanel";
 import { DMainTopLeft } from "./DMainTopLeft";
+import { DResultPanel } from "./DResultPanel";
 import { DWheelPanel } from "./DWheelPanel";
 import { run, type Screens, setupScreens, tap, teardownScreens } from "./fixtures/screens";
 
@@ -52,6 +53,17 @@ describe("prize wheel", () => {
     // sine-out: past the halfway angle at half the time
     expect(wheel.m_wheel.rotation).toBeGreaterThan(1620 / 2);
     expect(wheel.m_wheel.rotation).toBeLessThan(1620);
+  });
+
+  it("rests 2000 ms on its slot before the prize display takes its place", async () => {
+    const wheel = await s.open(DWheelPanel);
+    const awd = () => InterfaceManager.getUI(DAwdPanel)?.isOnStage() ?? false;
+    run(1000 + 3000 + 1980);
+    await Loader.whenIdle();
+    expect([wheel.isOnStage(), awd()]).toEqual([true, false]);
+    run(40);
+    await Loader.whenIdle();
+    expect([wheel.isOnStage(), awd()]).toEqual([false, true]);
   });
 
   it("first spin: the ball slot at 1620 degrees and the ball; second: slot 1 at 1800 and 700 crystals", async () => {
@@ -100,7 +112,9 @@ describe("prize wheel", () => {
 });
 
 describe("prize display", () => {
-  it("counts crystals up; collecting pays them once, closes and goes on once", async () => {
+  it("counts crystals up; collecting pays them once, closes itself and the win dialog, and goes on once", async () => {
+    InterfaceManager.registerPanel(DResultPanel);
+    const result = await s.open(DResultPanel);
     const awd = await s.open(DAwdPanel, [1, 300]);
     expect([awd.m_awd1.visible, awd.m_iconCon.visible]).toEqual([true, false]);
     run(250);
@@ -111,6 +125,7 @@ describe("prize display", () => {
     awd.collect();
     run(1800);
     expect([money(), awd.isOnStage(), s.scene.next2.mock.calls.length]).toEqual([300, false, 1]);
+    expect(result.isOnStage()).toBe(false);
   });
 
   it("a ball prize is owned and put in use on collecting", async () => {

@@ -3,6 +3,8 @@ import { j2dUtil } from "../jdk/j2dUtil";
 import { PressGuard } from "../jdk/PressGuard";
 import { Clock, Loader, Stage } from "../runtime";
 import { Loader3D } from "../runtime/three/Loader3D";
+import { Sprite3D } from "../runtime/three/Sprite3D";
+import { Vector3 } from "../runtime/three/Vector3";
 import { TYPE_BOMB, TYPE_CARD, TYPE_CRYSTAL, TYPE_KEY } from "../scene/BoxObj";
 import { FRAME_MS, fixtureLayout, flush, type Game, startGame } from "../scene/fixtures/harness";
 import { _G } from "./_G";
@@ -169,6 +171,17 @@ describe("keys and crystals", () => {
     expect(chest[0].body).toBeGreaterThan(1);
   });
 
+  it.each([
+    [0.5, true],
+    [0.5 + 2 ** -20, false],
+  ])("with fewer than three keys held, a draw of %d places the layout's key: %s", async (draw, placed) => {
+    vi.spyOn(Math, "random").mockReturnValue(draw);
+    _G.g_MainPlayer.hasKeyNum = 2;
+    await game.start(fixtureLayout("pickups"));
+    const types = [...game.scene._cardList.values()].map((o) => o._type);
+    expect(types.includes(TYPE_KEY)).toBe(placed);
+  });
+
   it("places a key only while fewer than three keys are held", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0);
     _G.g_MainPlayer.hasKeyNum = 3;
@@ -176,6 +189,43 @@ describe("keys and crystals", () => {
     const types = [...game.scene._cardList.values()].map((o) => o._type);
     expect(types).not.toContain(TYPE_KEY);
     expect(types).toContain(TYPE_CRYSTAL);
+  });
+});
+
+describe("a restart while a won level waits for its result", () => {
+  it.each([
+    ["before the win's 1000 ms are up", () => game.scene.isWon()],
+    ["in the 500 ms after it", () => game.sounds.some((x) => x.name === "win")],
+  ])("%s: no result screen and no step for the level left", async (_c, restartWhen) => {
+    game = await startGame([{ f: "line", n: "Line" }]);
+    const { scene } = game;
+    await flush();
+    scene.fireAt(360);
+    game.until(restartWhen);
+    expect(restartWhen()).toBe(true);
+    scene.rePlay();
+    await flush();
+    game.frames(120);
+    expect(opened("DResultPanel")).toHaveLength(0);
+    expect(_G.g_MainPlayer._step).toBe(0);
+    expect([scene._playing, scene.isEnded(), scene._leftNum]).toEqual([true, false, 6]);
+  });
+});
+
+describe("the fired ball", () => {
+  it.each([
+    // level entry's remove, award chapter, frames from the shot to the fade, frames of the fade
+    ["the default", undefined, false, 90, 19],
+    ["a 300 ms fade of 0.5 a frame", [0, 300, 0.5], false, 18, 3],
+    ["an award level's 3000 ms fade of 0.01 a frame", [0, 3000, 0.01], true, 180, 91],
+  ])("%s: fades after its delay and is gone once its alpha is down to 0.1", async (_c, remove, award, delay, fade) => {
+    if (award) _G.g_MainPlayer.update(MainPlayer.Data_Gate, 5);
+    await game.start(fixtureLayout(award ? "award" : "miss"), remove ? { remove: remove as [0, number, number] } : {});
+    const { scene } = game;
+    scene.fireAt(360);
+    const ball = scene._ball[0];
+    expect(game.until(() => ball._startAlpha, 400)).toBe(delay);
+    expect(game.until(() => !scene._ball.includes(ball), 400)).toBe(fade);
   });
 });
 
@@ -449,6 +499,28 @@ describe("aiming", () => {
       // the second segment runs on with its z reversed
       expect(scene._line2!.transform.localRotationEuler.y).toBeCloseTo(-yaw + 360, 4);
     }
+  });
+
+  it("the guide line stops at the target on the ray whose centre is nearest the ball, not the first one it meets", async () => {
+    await game.start(fixtureLayout("line"));
+    const { scene } = game;
+    const target = (x: number, z: number, length: number): Sprite3D => {
+      const t = new Sprite3D("103");
+      t.transform.position = new Vector3(x, 0.5, z);
+      t.transform.localScale = new Vector3(length, 2, 1);
+      return t;
+    };
+    scene._hitList = [
+      // nearest of all, but off the ray
+      target(9, 3, 1),
+      // met first along the ray (its face at x = 8), its centre far
+      target(0, 0, 16),
+      // met later (its face at x = 4.25), its centre nearer
+      target(4, 0, 0.5),
+    ];
+    scene.mouse_down({ target: Stage });
+    scene.aim(360);
+    expect(scale("_line1")).toBeCloseTo(Math.hypot(9.5 - 4.25, 0.6) - 0.4, 6);
   });
 
   it("shows the dotted hint of a level entry that has one", async () => {

@@ -6,7 +6,10 @@ import { baseUrl, launchBrowser, onPage, phoneContext, pull } from "./browser";
 
 // The first level shot the same way, with real pointer events at a phone's
 // viewport, once at the browser's own frame rate and once with every other
-// animation frame dropped: the shot must end the same.
+// animation frame dropped: the shot must end the same. Levels whose ball fades
+// soon after the shot or whose boards move and wait are shot at their stored
+// tick, once as the browser runs and once with two frames stalled early in the
+// shot: they too must end the same, boards and all.
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
 
 let browser: Browser;
@@ -90,11 +93,93 @@ async function playFirstLevel(throttle: boolean): Promise<Played> {
     .poll(() => page.evaluate(() => !(window as any)._G.g_scene._ticks.running), { timeout: 60_000, interval: 250 })
     .toBe(true);
   const end = await frameClock(page);
-  const ending = await page.evaluate((): Ending => {
+  const ending = await endingOf(page);
+  expect(errors).toEqual([]);
+  await context.close();
+  return {
+    ending,
+    fps: ((end.frames - start.frames) * 1000) / (end.time - start.time),
+    dropped: end.dropped - start.dropped,
+  };
+}
+
+/** How long a stalled frame blocks the page, ms: far past the four ticks a frame may run. */
+const STALL_MS = 400;
+
+/**
+ * Opens the game, moves on to level `level` as NEXT does and fires its stored
+ * shot at its stored tick (moving boards move before the shot); when `stall`,
+ * the 3rd and the 8th animation frames after the shot block the page.
+ */
+async function playLevel(level: number, stall: boolean): Promise<Ending> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    ({ stall, ms }) => {
+      const w = window as any;
+      const raf = window.requestAnimationFrame.bind(window);
+      w.__frames = 0;
+      window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
+        raf((t) => {
+          w.__frames++;
+          const k = w.__frames - (w.__shotFrame ?? Number.POSITIVE_INFINITY);
+          if (stall && (k === 3 || k === 8)) {
+            const until = performance.now() + ms;
+            while (performance.now() < until) {}
+          }
+          cb(t);
+        });
+    },
+    { stall, ms: STALL_MS },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(baseUrl());
+  await expect
+    .poll(() => page.evaluate(() => !!(window as any)._G?.g_scene?.lastBallReady?.()), { timeout: 60_000 })
+    .toBe(true);
+  const shot = JSON.parse(readFileSync(`res/config/${GATE[level].f}.txt`, "utf8")).trajectories[0];
+  await page.evaluate(
+    ({ level, yaw, frame }) => {
+      const w = window as any;
+      const scene = w._G.g_scene;
+      const tick = scene.onTick;
+      scene.onTick = function (this: unknown) {
+        if (w.__shotTick === undefined && scene._ticks.count - 1 >= frame && scene.lastBallReady()) {
+          scene.fireAt(yaw);
+          w.__shotTick = scene._ticks.count;
+          w.__shotFrame = w.__frames;
+        }
+        return tick.call(this);
+      };
+      w._G.g_MainPlayer._step = level - 1;
+      scene.next();
+    },
+    { level, yaw: shot.yaw, frame: shot.frame },
+  );
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as any).__shotTick !== undefined && !(window as any)._G.g_scene._ticks.running),
+      {
+        timeout: 90_000,
+        interval: 250,
+      },
+    )
+    .toBe(true);
+  const ending = await endingOf(page);
+  expect(errors).toEqual([]);
+  await context.close();
+  return ending;
+}
+
+/** How the level ended, read once its loop has stopped; `__shotTick` is the tick of the shot. */
+function endingOf(page: Page): Promise<Ending> {
+  return page.evaluate((): Ending => {
     const scene = (window as any)._G.g_scene;
     const poses: number[][] = [];
+    // cards and the moving boards: a board that waited a different number of ticks ends elsewhere
     for (const obj of scene._cardList.values()) {
-      if (obj._type !== 0 || !obj._body) continue;
+      if (!obj._body) continue;
       const p = obj._body.position;
       const q = obj._body.getQuaternion();
       poses.push([p.x, p.y, p.z, q.x, q.y, q.z, q.w]);
@@ -107,13 +192,6 @@ async function playFirstLevel(throttle: boolean): Promise<Played> {
       poses,
     };
   });
-  expect(errors).toEqual([]);
-  await context.close();
-  return {
-    ending,
-    fps: ((end.frames - start.frames) * 1000) / (end.time - start.time),
-    dropped: end.dropped - start.dropped,
-  };
 }
 
 function frameClock(page: Page): Promise<{ frames: number; dropped: number; time: number }> {
@@ -136,4 +214,23 @@ describe("a shot in a phone browser", () => {
     console.log(`frame rate while the shot played: ${full.fps.toFixed(1)} and, throttled, ${throttled.fps.toFixed(1)}`);
     expect(throttled.ending).toEqual(full.ending);
   }, 240_000);
+});
+
+describe("a shot with frames stalled early in it", () => {
+  it.each([
+    // the ball fades 300 ms after the shot, by half its alpha a frame
+    ["rocket", 11],
+    // a rising cylinder that waits 2000 ms at the bottom, moving from the level's start
+    ["flamingo", 44],
+  ])(
+    "%s ends as it does at the browser's own frame rate",
+    async (name, level) => {
+      expect(GATE[level].f).toBe(name);
+      const full = await playLevel(level, false);
+      const stalled = await playLevel(level, true);
+      expect(full.struck).toBeGreaterThan(0);
+      expect(stalled).toEqual(full);
+    },
+    240_000,
+  );
 });

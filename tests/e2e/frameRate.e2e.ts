@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ballOnStage } from "../../src/scene/fixtures/camera";
 import { baseUrl, launchBrowser, onPage, phoneContext, pull } from "./browser";
@@ -41,6 +41,18 @@ interface Played {
   dropped: number;
 }
 
+/** Opens the game in `context` and waits until the first level's ball waits; page errors are collected. */
+async function openUntilBallWaits(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(baseUrl());
+  await expect
+    .poll(() => page.evaluate(() => !!(window as any)._G?.g_scene?.lastBallReady?.()), { timeout: 60_000 })
+    .toBe(true);
+  return { page, errors };
+}
+
 /** Opens the game, every other animation frame dropped when `throttle`, and shoots the first level's stored winning aim. */
 async function playFirstLevel(throttle: boolean): Promise<Played> {
   const context = await phoneContext(browser);
@@ -63,13 +75,7 @@ async function playFirstLevel(throttle: boolean): Promise<Played> {
       return raf(pass);
     };
   }, throttle);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(baseUrl());
-  await expect
-    .poll(() => page.evaluate(() => !!(window as any)._G?.g_scene?.lastBallReady?.()), { timeout: 60_000 })
-    .toBe(true);
+  const { page, errors } = await openUntilBallWaits(context);
   await page.waitForTimeout(500);
   // ticks run while the player aims, before the shot, as the page's timing gives
   await page.evaluate(() => {
@@ -131,13 +137,7 @@ async function playLevel(level: number, stall: boolean): Promise<Ending> {
     },
     { stall, ms: STALL_MS },
   );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(baseUrl());
-  await expect
-    .poll(() => page.evaluate(() => !!(window as any)._G?.g_scene?.lastBallReady?.()), { timeout: 60_000 })
-    .toBe(true);
+  const { page, errors } = await openUntilBallWaits(context);
   const shot = JSON.parse(readFileSync(`res/config/${GATE[level].f}.txt`, "utf8")).trajectories[0];
   await page.evaluate(
     ({ level, yaw, frame }) => {

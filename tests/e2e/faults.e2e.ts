@@ -267,6 +267,26 @@ describe("the network dropping", () => {
   });
 });
 
+describe("a file that hangs in the middle of the game", () => {
+  it("the next level's layout: the notice after a few seconds, then the level; Skip does nothing meanwhile", async () => {
+    const [first, second] = [GATE[1].f as string, GATE[2].f as string];
+    const { context, page } = await openGame({ [`res/config/${second}.txt`]: ["hang"] });
+    await waitFor(page, whole(first));
+    await skip(page);
+    await expect.poll(() => ribbonShown(page), { timeout: 20_000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await tap(page, NEXT);
+    await waitFor(page, (s) => s.noticeUp, 10_000);
+    await skip(page);
+    await page.waitForTimeout(1000);
+    expect((await seen(page)).step).toBe(1);
+    const s = await waitFor(page, whole(second), 20_000);
+    expect(s.step).toBe(1);
+    expect(s.notices).toEqual([RETRYING]);
+    await context.close();
+  });
+});
+
 describe("a HUD picture that is slow to come", () => {
   it("leaves its button where it belongs: a press on it does not reach the table and fire the ball", async () => {
     const context = await phoneContext(browser);

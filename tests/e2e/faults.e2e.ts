@@ -39,10 +39,11 @@ interface Opened {
 /**
  * How one request of a file is answered: 404; the first 40% of the file
  * (status 200); an HTML error page sent with status 200; the file under a
- * type that is not its own; no answer ever; or the network dropping, for
- * this request and until the test brings it back.
+ * type that is not its own; no answer ever; the network dropping, for
+ * this request and until the test brings it back; or the file with a
+ * statement at its end that throws.
  */
-type Fault = "404" | "cut" | "html" | "type" | "hang" | "offline";
+type Fault = "404" | "cut" | "html" | "type" | "hang" | "offline" | "throws";
 
 const ERROR_PAGE = "<!doctype html><title>502</title><h1>502 Bad Gateway</h1><p>Please try again later.</p>";
 
@@ -57,6 +58,10 @@ async function answer(route: Route, fault: Fault, context: BrowserContext): Prom
   const response = await route.fetch();
   const body = await response.body();
   if (fault === "type") return route.fulfill({ status: 200, contentType: "application/octet-stream", body });
+  if (fault === "throws") {
+    const throws = Buffer.concat([body, Buffer.from(`\nthrow new Error("a script's own fault");\n`)]);
+    return route.fulfill({ status: 200, contentType: response.headers()["content-type"], body: throws });
+  }
   const cut = body.subarray(0, Math.floor(body.length * 0.4));
   return route.fulfill({ status: 200, contentType: response.headers()["content-type"], body: cut });
 }
@@ -320,6 +325,21 @@ describe("fatal conditions reach the player", () => {
     await message.waitFor({ state: "visible", timeout: 30_000 });
     expect(await message.textContent()).toContain("needs WebGL");
     await screenshot(page, "faults-no-webgl");
+    await context.close();
+  });
+
+  it("a script whose own code fails as it runs shows the error alert; it is not a file to ask for again", async () => {
+    const { context, page, asked } = await openGame({ "js/game.js": ["throws"] }, () => {
+      const alerts: string[] = [];
+      (window as unknown as { alerts: string[] }).alerts = alerts;
+      window.alert = (m?: unknown) => alerts.push(String(m));
+    });
+    const s = await waitFor(page, whole(GATE[1].f));
+    expect(await page.evaluate(() => (window as unknown as { alerts: string[] }).alerts)).toEqual([
+      expect.stringContaining("a script's own fault"),
+    ]);
+    expect(asked["js/game.js"]).toBe(1);
+    expect(s.notices).toEqual([]);
     await context.close();
   });
 

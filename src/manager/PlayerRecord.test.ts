@@ -17,6 +17,7 @@ describe("the range of each stored count", () => {
   const ranges: [string, 0 | 1, string, number, unknown[]][] = [
     ["crystals", 0, "1", MAX_CRYSTALS, [MAX_CRYSTALS + 1, 1e308, 2 ** 53, -1, 0.5]],
     ["completed chapters", 0, "2", MAX_CHAPTERS, [MAX_CHAPTERS + 1, 1e308, 2 ** 53, -1]],
+    ["prize balls won", 0, "6", MAX_COUNT, [MAX_COUNT + 1, "2"]],
     ["wheel spins", 0, "11", MAX_COUNT, [MAX_COUNT + 1, 2 ** 53]],
     ["result boxes", 0, "12", MAX_COUNT, [MAX_COUNT + 1, 2 ** 53]],
     ["the unlocked chapter", 0, "14", MAX_CHAPTERS + 1, [MAX_CHAPTERS + 2, 2 ** 53]],

@@ -78,13 +78,14 @@ export const MAX_CRYSTALS = 999_999_999;
  * number that counts on exactly.
  */
 export const MAX_CHAPTERS = 1_000_000;
-/** The most of any other counter (wheel spins, result boxes, gifts opened, banner clicks). */
+/** The most of any other counter (prize balls, wheel spins, result boxes, gifts opened, banner clicks). */
 export const MAX_COUNT = 999_999_999;
 
 /** The upper bound of each stored count, by save id. */
 const COUNT_LIMITS: Record<number, number> = {
   1: MAX_CRYSTALS,
   2: MAX_CHAPTERS,
+  6: MAX_COUNT,
   11: MAX_COUNT,
   12: MAX_COUNT,
   // the chapter after the one being played
@@ -120,6 +121,7 @@ const PERMANENT_FIELDS: Record<string, (v: unknown) => boolean> = {
   2: count(COUNT_LIMITS[2]), // completed chapters
   3: isBallMap, // owned balls
   5: isHalf, // share and video counts
+  6: count(COUNT_LIMITS[6]), // prize balls won in the key chest
   8: isFlag, // sound off
   10: isGift, // timed gift
   11: count(COUNT_LIMITS[11]), // wheel spins

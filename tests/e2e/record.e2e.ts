@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -141,7 +142,8 @@ describe("the saved record in a phone browser", () => {
 });
 
 /** Every ball of the table owned, so that no ball offer stands between the levels of chapter 1. */
-const ALL_BALLS = Object.fromEntries(Array.from({ length: 44 }, (_, i) => [i + 1, true]));
+const BALLS = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).ball.length - 1;
+const ALL_BALLS = Object.fromEntries(Array.from({ length: BALLS }, (_, i) => [i + 1, true]));
 const BACKUP = `${KEY}_backup`;
 const CHAPTER_CONTINUE = { x: 322, y: 158 + 791 + 18 };
 

@@ -102,6 +102,8 @@ export const LOADING_FRAMES = {
 
 const loadingSheet: PaintJob = {
   out: "res/atlas/loading.png",
+  // the first picture a player waits for: a palette makes it a fraction of the full-colour size
+  colours: 256,
   width: 424,
   height: 420,
   args: LOADING_FRAMES,

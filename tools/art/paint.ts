@@ -7,6 +7,7 @@ import { delimiter, dirname, join, resolve } from "node:path";
 import { accessSync, constants } from "node:fs";
 import { chromium } from "playwright-core";
 import { compactPng } from "./png";
+import { indexedPng, quantise } from "./quantise";
 
 export interface PaintJob {
   /** Output path from the repository root, ending in ".png" or ".jpg". */
@@ -18,6 +19,8 @@ export interface PaintJob {
   draw: (ctx: CanvasRenderingContext2D, w: number, h: number, args: any) => void | Promise<void>;
   /** Write the PNG re-encoded smaller (see png.ts): for pictures many of which ship. */
   compact?: boolean;
+  /** Write the PNG with a palette of at most this many colours (quantise.ts) instead of full colour. */
+  colours?: number;
 }
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -210,7 +213,10 @@ export async function paint(jobs: PaintJob[]): Promise<void> {
       const file = resolve(ROOT, job.out);
       mkdirSync(dirname(file), { recursive: true });
       const data = await painter.render(job);
-      writeFileSync(file, job.compact && job.out.endsWith(".png") ? compactPng(data) : data);
+      if (job.colours) {
+        const px = await painter.pixels(data);
+        writeFileSync(file, indexedPng(px.width, px.height, quantise(px.data, px.width, job.colours)));
+      } else writeFileSync(file, job.compact && job.out.endsWith(".png") ? compactPng(data) : data);
     }
   } finally {
     await painter.close();

@@ -2,6 +2,7 @@ import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Rolldown } from "vite";
 import { defineConfig, type Plugin } from "vitest/config";
+import { firstPlayFiles, preloadTags } from "./tools/page/firstPlay.ts";
 
 // The game loads its data by page-relative path ("res/...", "common/...", "_cross_promo/...",
 // "version.json"), so those folders are copied beside index.html on build.
@@ -161,10 +162,23 @@ function bundles(): Plugin {
   };
 }
 
+// The page asks for the files of the boot and of a new player's first level
+// with itself (tools/page/firstPlay.ts), in the head, ahead of every script.
+const PRELOAD_MARK = /<!-- first-play preloads:[^>]*-->/;
+function firstPlayPreloads(): Plugin {
+  return {
+    name: "quorvath-first-play-preloads",
+    transformIndexHtml(html) {
+      if (!PRELOAD_MARK.test(html)) throw new Error("index.html has lost its place for the first-play preloads");
+      return html.replace(PRELOAD_MARK, preloadTags(firstPlayFiles(import.meta.dirname)));
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [copyStatic(), bundles()],
+  plugins: [copyStatic(), bundles(), firstPlayPreloads()],
   server: { host: "127.0.0.1", port: 5173 },
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {

@@ -8,7 +8,7 @@ import { Stage3D } from "../runtime/three/Stage3D";
 import { isLevelLayout } from "./LevelLayout";
 
 /** What any level may add to the table after it starts: the effects of strikes, bombs and a win. */
-const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
+export const EFFECTS = ["hit.lh", "win.lh", "bombFire.lh"];
 
 /** Loads of the warm-up still under way. */
 let waiting = 0;

@@ -32,7 +32,7 @@ const handedOver = (page: Page) =>
   });
 
 describe("a cold start", () => {
-  it("loads the bundles in order, then the manifest, the atlas index and the tables; the loading screen counts; the game takes over", async () => {
+  it("loads the bundles in order; the boot reads the manifest, the atlas index and the tables in that order; the loading screen counts; the game takes over", async () => {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -42,13 +42,23 @@ describe("a cold start", () => {
     });
     const requests: string[] = [];
     page.on("request", (r) => requests.push(new URL(r.url()).pathname.slice(1)));
+    // the page asks for the boot's files with itself; what the boot reads, and when, are its own fetches
+    await page.addInitScript(() => {
+      const reads: string[] = ((window as unknown as { __reads: string[] }).__reads = []);
+      const fetch = window.fetch;
+      window.fetch = (input, init) => {
+        reads.push(new URL(String(input), location.href).pathname.slice(1));
+        return fetch(input, init);
+      };
+    });
     // hold the tables back so that the loading screen stays up for a while
     await page.route(`**/${TABLES}`, async (route) => {
       await new Promise((ok) => setTimeout(ok, 2500));
       await route.continue();
     });
     const { baseUrl } = await import("./browser");
-    await page.goto(baseUrl());
+    // not waiting for the page's load event: it waits for the files the page asks for with itself, the tables too
+    await page.goto(baseUrl(), { waitUntil: "commit" });
     await page.waitForFunction(() => !!document.getElementById("gameCanvas"));
     await page.waitForTimeout(700);
     const early = await progressPixels(page);
@@ -73,9 +83,13 @@ describe("a cold start", () => {
       "js/three.js",
       "js/game.js",
     ];
-    const at = [...order, "version.json", "fileconfig.json", TABLES].map((f) => requests.indexOf(f));
+    const at = order.map((f) => requests.indexOf(f));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
+    const reads = (await page.evaluate("window.__reads")) as string[];
+    const read = ["version.json", "fileconfig.json", TABLES].map((f) => reads.indexOf(f));
+    expect(read.every((i) => i >= 0)).toBe(true);
+    expect([...read].sort((a, b) => a - b)).toEqual(read);
     // each script the page fetches is one of its bundles or its own script: no chunk beside them
     const pageScripts = new Set(["js/index.js", ...Object.keys(BUNDLES).map((n) => `js/${n}.js`)]);
     expect(requests.filter((r) => r.endsWith(".js") && !pageScripts.has(r))).toEqual([]);

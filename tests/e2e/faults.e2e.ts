@@ -298,7 +298,8 @@ describe("a HUD picture that is slow to come", () => {
     // the gift box's picture never arrives
     await context.route("**/res/ui/main/img_box.png", () => {});
     const page = await context.newPage();
-    await page.goto(baseUrl());
+    // not waiting for the page's load event, which waits for every picture asked for before it
+    await page.goto(baseUrl(), { waitUntil: "commit" });
     await pollUntil(
       () => seen(page),
       (s) => s.playing && s.ballReady,

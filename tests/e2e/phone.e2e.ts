@@ -1,0 +1,105 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { firstPlayFiles } from "../../tools/page/firstPlay";
+import { baseUrl, launchBrowser, phoneContext } from "./browser";
+
+// A new player's first play on a phone network, throttled by the browser's
+// own network emulation as audits model a phone on a mobile network: the
+// loading screen's art comes with the first answers, long before the scripts
+// and pictures of the game are in, and the first level still shows whole.
+const ROOT = resolve(import.meta.dirname, "../..");
+const TABLES = JSON.parse(readFileSync(resolve(ROOT, "res/config/BoothList.json"), "utf8"));
+const FIRST_CARDS = JSON.parse(readFileSync(resolve(ROOT, `res/config/${TABLES.gate[1].f}.txt`), "utf8")).cells.length;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// In the page: the first time the loading atlas's picture is drawn on the page's canvas, and the
+// first draw on the 3D screen (not into a picture of the renderer's own), with the level then in play.
+const WATCH = `(() => {
+  const draw = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...a) {
+    const src = a[0];
+    if (!window.__artSeen && this.canvas.isConnected && src instanceof HTMLImageElement && /\\/res\\/atlas\\/loading\\./.test(src.src)) {
+      window.__artSeen = true;
+      window.__artDrawn();
+    }
+    return draw.apply(this, a);
+  };
+  window.__firstScreenDraw = null;
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+    let bound = null;
+    const bind = proto.bindFramebuffer;
+    proto.bindFramebuffer = function (target, fb) {
+      if (target !== this.READ_FRAMEBUFFER) bound = fb;
+      return bind.call(this, target, fb);
+    };
+    for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced", "clear"]) {
+      const f = proto[name];
+      if (!f) continue;
+      proto[name] = function (...a) {
+        if (bound === null && window.__firstScreenDraw === null) {
+          const s = window._G?.g_scene;
+          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0 };
+        }
+        return f.apply(this, a);
+      };
+    }
+  }
+})();`;
+
+describe("first play on a phone network", () => {
+  it("draws the loading screen's art within the first fifth of the bytes, asks for each file it preloads once, and starts the first level whole", async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript({ content: WATCH });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+    const urls = new Map<string, string>();
+    const received = new Map<string, number>();
+    cdp.on("Network.requestWillBeSent", (e) => urls.set(e.requestId, new URL(e.request.url).pathname.slice(1)));
+    cdp.on("Network.dataReceived", (e) => {
+      const path = urls.get(e.requestId);
+      if (path) received.set(path, (received.get(path) ?? 0) + e.dataLength);
+    });
+    const total = () => [...received.values()].reduce((a, b) => a + b, 0);
+    let atArt = -1;
+    await page.exposeBinding("__artDrawn", () => {
+      atArt = total();
+    });
+    const asked = new Map<string, number>();
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+
+    await page.goto(baseUrl(), { waitUntil: "commit" });
+    await page.waitForFunction("window.__firstScreenDraw !== null", null, { timeout: 110_000, polling: 250 });
+
+    // on the phone's link the bytes are the time: the art is up within the first fifth of them
+    expect(atArt).toBeGreaterThan(0);
+    expect(atArt).toBeLessThan(total() / 5);
+    // a preload the loads do not take is fetched a second time
+    const twice = firstPlayFiles(ROOT)
+      .map((f) => f.href)
+      .filter((href) => (asked.get(href) ?? 0) !== 1);
+    expect(twice).toEqual([]);
+    const first = (await page.evaluate("window.__firstScreenDraw")) as { playing: boolean; cards: number };
+    expect(first.playing).toBe(true);
+    expect(first.cards).toBeGreaterThanOrEqual(FIRST_CARDS);
+    await context.close();
+  }, 120_000);
+});

@@ -2,13 +2,23 @@ import { greyColor } from "./color";
 import { Sprite } from "./Sprite";
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
+/**
+ * Strings measured on one canvas before it is replaced. The browser keeps the
+ * shaped text of every string measured on a canvas with that canvas, and one
+ * that only measures never lets go of it: each number a counter ever counted
+ * through stayed in memory, level after level.
+ */
+export const MEASURES_PER_CANVAS = 256;
+let measured = 0;
 
 /** Width of `s` in a CSS font; without a page, an estimate from the character count. */
 function measure(s: string, font: string, fontSize: number): number {
-  if (measureCtx === undefined) {
+  if (measureCtx === undefined || (measureCtx && measured >= MEASURES_PER_CANVAS)) {
     measureCtx = typeof document !== "undefined" ? document.createElement("canvas").getContext("2d") : null;
+    measured = 0;
   }
   if (measureCtx) {
+    measured++;
     measureCtx.font = font;
     return measureCtx.measureText(s).width;
   }

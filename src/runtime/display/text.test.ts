@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Text } from "./Text";
 
 describe("text nodes", () => {
@@ -24,5 +24,38 @@ describe("text nodes", () => {
     expect(t.width).toBeCloseTo(33, 6);
     t.width = 174;
     expect(t.width).toBe(174);
+  });
+});
+
+describe("measuring text in a page", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it("lets go of the strings it measured: no canvas measures more than its share", async () => {
+    // a stand-in page: every canvas made for measuring notes the strings it was given
+    const canvases: Set<string>[] = [];
+    vi.stubGlobal("document", {
+      createElement: () => {
+        const seen = new Set<string>();
+        canvases.push(seen);
+        const measureText = (s: string) => {
+          seen.add(s);
+          return { width: 7 * s.length };
+        };
+        return { getContext: () => ({ font: "", measureText }) };
+      },
+    });
+    vi.resetModules();
+    const { MEASURES_PER_CANVAS, Text } = await import("./Text");
+    const counter = new Text();
+    // a crystal counter counting up through every value of a long run
+    for (let n = 0; n < 2000; n++) {
+      counter.text = String(n);
+      expect(counter.width).toBe(7 * String(n).length);
+    }
+    expect(canvases.length).toBeGreaterThan(1);
+    for (const seen of canvases) expect(seen.size).toBeLessThanOrEqual(MEASURES_PER_CANVAS);
   });
 });

@@ -57,6 +57,11 @@ export class SAPAxis {
     this.numDead += 2;
     this.countValid = false;
     this.version++;
+    // An axis that is not swept (one of the three of each class, the static ones
+    // while nothing moves) may not be sorted again for a long time, and a dead
+    // end in its slots holds its shape and body: an axis left with no live end
+    // squeezes them out at once (to the spare ends, where new proxies take them).
+    if (this.numDead === this.numElements) this.squeeze();
   }
 
   /** Drops the slots of the ends taken out, keeping the order of the rest. */

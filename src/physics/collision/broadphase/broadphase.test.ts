@@ -231,6 +231,20 @@ describe("sweep and prune", () => {
     expect(new Set(axis.elements.slice(0, 260)).size).toBe(260);
   });
 
+  it("a world cleared of its bodies keeps none of them on any axis", () => {
+    // a level ends: its cards and table parts go, most axes were never swept since
+    const w = gameWorld();
+    w.add({ size: [10, 1, 10] });
+    for (let i = 0; i < 20; i++) w.add({ move: true, pos: [i * 2, 1, 0] });
+    w.step();
+    w.clear();
+    const sap = w.broadPhase as SAPBroadPhase;
+    for (const axis of [...sap.axesD, ...sap.axesS]) {
+      expect(axis.numElements).toBe(0);
+      expect(axis.elements.filter((e) => e !== null)).toEqual([]);
+    }
+  });
+
   it.each([
     ["nearly sorted (insertion only)", 100, 0.02],
     ["shuffled (quicksort takes over)", 100, 1],

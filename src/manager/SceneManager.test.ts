@@ -330,6 +330,30 @@ describe("level choice past the end of the level table", () => {
   });
 });
 
+describe("what a level leaves behind", () => {
+  it("a run of levels keeps only the layout being played, and only its objects on the table and in the world", async () => {
+    const gate = ["line", "miss", "plain", "bomb", "line"].map((f) => ({ f, n: f }));
+    game = await startGame(gate);
+    const { scene } = game;
+    const layout = (f: string) => Loader.getRes(`res/config/${f}.txt`, "json");
+    let sceneNodes = 0;
+    for (let step = 0; step < gate.length; step++) {
+      _G.g_MainPlayer._step = step;
+      scene.next();
+      await flush();
+      const { f } = gate[step];
+      expect(scene._playing).toBe(true);
+      expect(gate.filter((e) => e.f !== f && layout(e.f) !== null).map((e) => e.f)).toEqual([]);
+      expect(layout(f)).not.toBeNull();
+      expect(scene._con!.numChildren).toBe(scene._cardList.size + scene._ball.length);
+      expect(PhysicsManager._body_index.size).toBeLessThanOrEqual(scene._cardList.size + scene._ball.length);
+      // the scene's own nodes, the level container and the table: nothing gathers there
+      if (step === 0) sceneNodes = scene._scene!.numChildren;
+      expect(scene._scene!.numChildren).toBe(sceneNodes);
+    }
+  });
+});
+
 describe("bad level data", () => {
   it("logs an obstacle type without a row and leaves it out", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -251,6 +251,9 @@ export class SceneManager {
   }
 
   loadSceneConfig(f: string): void {
+    // Only the layout being played stays in the loader's cache (a replay reads
+    // it from there): kept, every layout of a long run added to the heap.
+    if (this._name && this._name !== f) Loader.clearRes(`res/config/${this._name}.txt`, "json");
     this._name = f;
     const url = `res/config/${f}.txt`;
     Loader.loadNeeded(url, (data: unknown) => this.onLvComplete(data, f), "json", isLevelLayout);

@@ -6,7 +6,9 @@
 // them, and also measured as a phone on a mobile network loads them (phone.ts).
 // Options: --no-build (use the built game as it is), --dist <dir> (the built
 // game to measure, default dist/), --shots <dir> (also save pictures of level 1
-// and the largest layout), --phone-only (only the phone profile).
+// and the largest layout), --phone-only (only the phone profile). The soak
+// (soak.ts) follows: --soak-only runs only it, --soak-at <n,n,...> measures at
+// other levels.
 import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -22,6 +24,7 @@ import type { Scene3D } from "../../src/runtime/three/Scene3D";
 import { Vector3 } from "../../src/runtime/three/Vector3";
 import type { FrameCounts } from "./gl";
 import { phoneProfile } from "./phone";
+import { printSoak, SOAK_AT, soak } from "./soak";
 
 const COUNTERS = readFileSync(resolve(import.meta.dirname, "gl.js"), "utf8");
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -228,10 +231,12 @@ const browser = await chromium.launch({
     "--enable-unsafe-swiftshader",
   ],
 });
+const soakOnly = args.includes("--soak-only");
+const soakAt = args.includes("--soak-at") ? args[args.indexOf("--soak-at") + 1].split(",").map(Number) : SOAK_AT;
 try {
   const init = (which: "game" | "bare") => `${COUNTERS}\ninstallCounters(${JSON.stringify(which)});`;
-  await phoneProfile(browser, { game: base, bare: `${base}bare/` }, init, COLD_LOADS);
-  if (!args.includes("--phone-only")) {
+  if (!soakOnly) await phoneProfile(browser, { game: base, bare: `${base}bare/` }, init, COLD_LOADS);
+  if (!args.includes("--phone-only") && !soakOnly) {
     if (shotsAt) await pictures(browser);
     const game = await shotRun(browser, "game");
     const bare = await shotRun(browser, "bare");
@@ -267,6 +272,7 @@ try {
     ];
     for (const [what, ok, value] of checks) console.log(`${ok ? "ok  " : "FAIL"} ${what}: ${value}`);
   }
+  if (!args.includes("--phone-only")) printSoak(await soak(browser, base, soakAt));
 } finally {
   await browser.close();
   server.close();

@@ -26,12 +26,13 @@ function copyStatic(): Plugin {
 // script loader (see index.html); they hand over through page-global names.
 // In dev the loader fetches the sources; the build rewrites them to js/<name>.js.
 // The ad layer's scripts come first and last; two of them load at device-ready
-// (src/ads/adScripts.ts names them).
+// (src/ads/adScripts.ts names them). The overlay's script runs after the first ones.
 export const BUNDLES: Record<string, string> = {
   hostPage: "src/ads/scripts/hostPage.ts",
   adValues: "src/ads/scripts/adValues.ts",
   AdsControllerClean: "src/ads/scripts/AdsControllerClean.ts",
   startCounter: "src/ads/scripts/startCounter.ts",
+  "promo-dev": "src/_cross_promo/promo-dev.ts",
   core: "src/shell/bundles/core.ts",
   ui: "src/shell/bundles/ui.ts",
   platform: "src/shell/bundles/platform.ts",
@@ -68,7 +69,7 @@ const LIBRARIES: [RegExp, string][] = [
   [/[\\/]src[\\/]runtime[\\/](?!services[\\/])/, "core"],
   [/[\\/]src[\\/]physics[\\/]/, "physics"],
 ];
-const isAdScript = (name: string) => BUNDLES[name].startsWith("src/ads/scripts/");
+const isAdScript = (name: string) => /^src\/(ads\/scripts|_cross_promo)\//.test(BUNDLES[name]);
 const bundleId = (name: string) => resolve(import.meta.dirname, BUNDLES[name]);
 
 /** The bundle each module goes into, by the rules above. */

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SECOND_GROUP } from "../../src/_cross_promo/promoData";
 import { baseUrl, launchBrowser } from "./browser";
 
 let browser: Browser;
@@ -13,11 +14,14 @@ afterAll(async () => {
 type PromoPage = {
   showCrossPromoForSeconds(counter?: number, time?: number): void;
   SetGamePromoVisible(visible: boolean): void;
+  OnPromoClick(game: string): void;
 };
 
-async function open(userAgent?: string): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+async function open(userAgent?: string, reviewFlag = false): Promise<{ page: Page; errors: string[]; logs: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 693 }, userAgent });
   const page = await context.newPage();
+  // the game is the top page, so the host page is the page itself
+  if (reviewFlag) await page.addInitScript(() => Object.assign(window, { shenhe: 1 }));
   const errors: string[] = [];
   const logs: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
@@ -69,6 +73,19 @@ describe("the cross-promotion overlay's place on the page", () => {
     });
     expect(await overlayState(page)).toMatchObject({ display: "block", icons: 0 });
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  // A game missing from the promotion set is refused with its own message; without a host,
+  // a game in it gets as far as the missing switch.
+  it.each([
+    ["with the host page's review flag, only the exclusive group is offered", true, 1],
+    ["without it, the other groups are offered too", false, 0],
+  ])("%s", async (_, reviewFlag, refused) => {
+    const { page, errors } = await open(undefined, reviewFlag);
+    const other = Object.keys(SECOND_GROUP)[0];
+    await page.evaluate((game) => (window as unknown as PromoPage).OnPromoClick(game), other);
+    expect(errors.filter((e) => e.includes("C_Err:缺少qz cp配置of game:"))).toHaveLength(refused);
     await page.context().close();
   });
 

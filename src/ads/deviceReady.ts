@@ -2,6 +2,7 @@ import type { AppShell } from "../runtime/services/AppShell";
 import { ServiceSettings } from "../runtime/services/settings";
 import { AdPage } from "./AdPage";
 import { adScriptPath } from "./adScripts";
+import { loadSingleScript } from "./AdsControllerClean";
 
 /**
  * Registers the device-ready handler with the app shell. A page without the
@@ -27,8 +28,8 @@ export function onDeviceReady(shell: AppShell): void {
     (result) => console.log(result),
     (err) => console.error(err),
   );
-  const load = AdPage.get("loadSingleScript");
-  load?.(adScriptPath("firebaseManager"));
-  load?.(adScriptPath("adManager"));
+  // The loader itself, not the page function: the ad functions' script may not have arrived yet.
+  loadSingleScript(adScriptPath("firebaseManager"));
+  loadSingleScript(adScriptPath("adManager"));
   shell.statusBar.hide();
 }

@@ -6,7 +6,7 @@ import { AppShell } from "../runtime/services/AppShell";
 import { installAdManager } from "./AdManager";
 import { AdPage } from "./AdPage";
 import { AD_SCRIPTS } from "./adScripts";
-import { installAdFunctions } from "./AdsControllerClean";
+import { forgetFailedScripts, installAdFunctions } from "./AdsControllerClean";
 import { registerDeviceReady } from "./deviceReady";
 import { installFirebaseManager } from "./FirebaseManager";
 import { setAdValues } from "./adValues";
@@ -21,6 +21,8 @@ export interface PageOptions {
   random?: number;
   /** Scripts that fail to load. */
   missing?: (keyof typeof AD_SCRIPTS)[];
+  /** How many tries of each missing script fail before one arrives (default: every try fails). */
+  failedTries?: number;
   /** Remote values the configuration service serves. */
   remote?: Record<string, string>;
 }
@@ -34,16 +36,26 @@ export function adPage(o: PageOptions = {}) {
   vi.useFakeTimers();
   PageTimers.useManual(null);
   vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   AdPage.clear();
+  forgetFailedScripts();
   const shell = AppShell.reset({ platform: o.platform ?? "Android", plugins: o.plugins, autoReady: false });
   Object.assign(shell.ads.script, { autoClose: false, ...o.ads });
   shell.remoteConfig.script.values = o.remote ?? {};
   AdPage.set("appShell", shell);
   const loaded: string[] = [];
+  /** Every script address asked for, with the page time in ms since the page started. */
+  const requested: [string, number][] = [];
+  const start = Date.now();
+  const tries = new Map<string, number>();
   Browser.headlessScript = (src) => {
+    requested.push([src, Date.now() - start]);
     const name = (Object.keys(AD_SCRIPTS) as (keyof typeof AD_SCRIPTS)[]).find((k) => src.includes(k));
-    if (!name || o.missing?.includes(name)) return false;
+    if (!name) return false;
+    const tried = (tries.get(name) ?? 0) + 1;
+    tries.set(name, tried);
+    if (o.missing?.includes(name) && tried <= (o.failedTries ?? Number.POSITIVE_INFINITY)) return false;
     PageTimers.setTimeout(() => {
       loaded.push(name);
       if (name === "firebaseManager") installFirebaseManager();
@@ -56,7 +68,7 @@ export function adPage(o: PageOptions = {}) {
   installAdFunctions();
   startCounter();
   registerDeviceReady();
-  return { shell, max: shell.ads, loaded, errors };
+  return { shell, max: shell.ads, loaded, errors, requested };
 }
 
 /** Device-ready, then time for the scripts to load, the service to start and the first ads to load. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceSettings } from "../runtime/services/settings";
 import { platform } from "../shell/platform";
 import { AdPage } from "./AdPage";
+import { installAdFunctions } from "./AdsControllerClean";
 import { adPage, interstitial, ready, rewarded } from "./fixture";
 
 afterEach(() => {
@@ -45,6 +46,27 @@ describe("the page's ad start-up", () => {
     } as never);
     vi.advanceTimersByTime(370_000);
     expect(seen).toEqual(["show 3420", "hide 183420", "show 188420", "hide 363420", "show 368420"]);
+  });
+
+  it("ad functions whose script arrives after the counter has run start the banner cycle then, once", () => {
+    const { shell, max } = adPage();
+    // as if their script had not run: the counter finds no cycle to start
+    for (const name of [
+      "ShowInter",
+      "ShowRewarded",
+      "showBannerMayble",
+      "hideBannerMayble",
+      "setupBannerMaybeOnAppOpen",
+    ])
+      delete (globalThis as Record<string, unknown>)[name];
+    vi.advanceTimersByTime(4000);
+    ready(shell);
+    const calls = (name: string) => max.calls.filter((c) => c.name === name).length;
+    expect(calls("showBanner")).toBe(0);
+    installAdFunctions();
+    expect(calls("showBanner")).toBe(1);
+    vi.advanceTimersByTime(180_000);
+    expect([calls("hideBanner"), calls("showBanner")]).toEqual([1, 1]);
   });
 
   it("shows nothing while the wrapper is absent; the first show to reach it is the one after the first hide", () => {
@@ -118,15 +140,50 @@ describe("the ad functions through the host facade", () => {
   it.each([
     ["the wrapper's script", ["adManager"] as const],
     ["both scripts", ["firebaseManager", "adManager"] as const],
-  ])("when %s fail to load, the game plays on: rewards at once, interstitials complete", (_, missing) => {
+  ])("while %s fail to load, the game plays on and nothing is paid without a video", (_, missing) => {
     const { shell, max } = adPage({ missing: [...missing] });
     ready(shell);
     vi.advanceTimersByTime(10_000);
     expect(AdPage.get("adManager")).toBeUndefined();
-    expect(rewarded().result).toBe("paid");
+    expect(rewarded().result).toBe("refused");
+    const paid = vi.fn();
+    platform.getInstance().showReward(paid);
+    expect(paid).not.toHaveBeenCalled();
     expect(interstitial().done).toBe(true);
     expect(shell.statusBar.hidden).toBe(true);
     expect(max.calls.filter((c) => c.name !== "initialize")).toEqual([]);
+    // the ad functions' own script, asked for again and arriving now, still knows the wrapper's is missing
+    installAdFunctions();
+    expect(rewarded().result).toBe("refused");
+  });
+
+  it("asks for a failed ad script again under a new address, pausing 0.5 s doubling up to 8 s, and pays once it runs", () => {
+    const { shell, max, requested, errors } = adPage({ missing: ["adManager"], failedTries: 6 });
+    shell.fireDeviceReady();
+    vi.advanceTimersByTime(20_000);
+    expect(AdPage.get("adManager")).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
+    const tries = requested.filter(([src]) => src.includes("adManager"));
+    expect(tries.map(([src]) => src.replace(/^.*adManager[^?]*/, ""))).toEqual([
+      "",
+      "?try=1",
+      "?try=2",
+      "?try=3",
+      "?try=4",
+      "?try=5",
+      "?try=6",
+    ]);
+    // to the nearest 100 ms: each failure reaches the page a moment after its request
+    const pauses = tries.slice(1).map(([, at], i) => Math.round((at - tries[i][1]) / 100) * 100);
+    expect(pauses).toEqual([500, 1000, 2000, 4000, 8000, 8000]);
+    // logged once, not on every try
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("did not load"))).toHaveLength(1);
+    expect(AdPage.get("adManager")).toBeDefined();
+    const r = rewarded();
+    vi.advanceTimersByTime(10);
+    max.current!.finish();
+    max.current!.close();
+    expect(r.result).toBe("paid");
   });
 
   it("without the pacing holder the wrapper paces by the defaults", () => {

@@ -19,6 +19,10 @@ import {
 const GATE = JSON.parse(readFileSync("res/config/BoothList.json", "utf8")).gate;
 /** The win dialog's video button: ten times the crystals. */
 const DOUBLE = { x: 185 + 144, y: 189 + 619 + 42 };
+/** The HUD's shop button, and the shop's video button for 500 crystals and its close button (the shop at y 178). */
+const SKIN = { x: 640 - 197 + 98, y: 1136 - 360 + 138 };
+const SHOP_VIDEO = { x: 359 + 115, y: 178 + 585 + 46 };
+const SHOP_CLOSE = { x: 290 + 32, y: 178 + 712 + 32 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,12 +32,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openGame(query: string, block: string[] = [], requests: string[] = []): Promise<OpenedPage> {
+async function openGame(
+  query: string,
+  block: string[] = [],
+  requests: string[] = [],
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<OpenedPage> {
   const opened = await openPhoneGame(browser, {
     query,
     beforeLoad: async (page) => {
-      page.on("request", (r) => requests.push(new URL(r.url()).pathname.slice(1)));
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        requests.push(url.pathname.slice(1) + url.search);
+      });
       for (const path of block) await page.route(`**/${path}`, (route) => route.abort());
+      await beforeLoad?.(page);
     },
   });
   await expect.poll(() => state(opened.page).then((s) => s.playing), { timeout: 60_000, interval: 200 }).toBe(true);
@@ -50,6 +63,8 @@ function state(page: Page) {
       money: (w._G?.g_MainPlayer?.getNumberValue(1) ?? 0) as number,
       videoReady: !!w.adManager?.isRewardedAdReady(),
       wrapper: !!w.adManager,
+      /** The ad functions' own script has run (the page's stand-ins have no banner functions). */
+      adFunctions: typeof w.setupBannerMaybeOnAppOpen === "function",
     };
   });
 }
@@ -150,31 +165,70 @@ describe("ads in the game in a phone browser", () => {
     await page.context().close();
   });
 
-  it("loads the ad scripts in the page's order, and plays on when the wrapper's fails to load: Skip pays at once", async () => {
-    const requests: string[] = [];
-    const { page } = await openGame("", ["js/adManager.js"], requests);
-    // the engine core, which the ad scripts and the page's own script build on, may be asked for ahead of them
-    const order = [
-      "hostPage",
-      "adValues",
-      "AdsControllerClean",
-      "startCounter",
-      "ui",
-      "game",
-      "bridge",
-      "deviceReady",
-      "firebaseManager",
-      "adManager",
-    ].map((n) => `js/${n}.js`);
-    await expect.poll(() => requests.includes("js/adManager.js")).toBe(true);
-    const at = order.map((f) => requests.indexOf(f));
-    expect(at.every((i) => i >= 0)).toBe(true);
-    expect([...at].sort((a, b) => a - b)).toEqual(at);
-    await page.waitForTimeout(1500);
-    expect((await state(page)).wrapper).toBe(false);
-    await tap(page, SKIP);
-    await expect.poll(() => state(page).then((s) => s.step)).toBe(1);
-    expect(await ad(page).count()).toBe(0);
-    await page.context().close();
-  });
+  it.each([
+    ["the wrapper's", "adManager"],
+    ["the ad functions'", "AdsControllerClean"],
+  ])(
+    "loads the ad scripts in the page's order; while %s script is blocked no video pays, and once it is served they do",
+    async (_, script) => {
+      const requests: string[] = [];
+      let blocked = true;
+      const { page } = await openGame("", [], requests, async (p) => {
+        // every try, under each of its addresses, until the test lets one through
+        await p.route(`**/js/${script}.js*`, (route) => (blocked ? route.abort() : route.continue()));
+      });
+      // the engine core, which the ad scripts and the page's own script build on, may be asked for ahead of them
+      const order = [
+        "hostPage",
+        "adValues",
+        "AdsControllerClean",
+        "startCounter",
+        "promo-dev",
+        "ui",
+        "game",
+        "bridge",
+        "deviceReady",
+        "firebaseManager",
+        "adManager",
+      ].map((n) => `js/${n}.js`);
+      await expect.poll(() => requests.includes("js/adManager.js")).toBe(true);
+      const at = order.map((f) => requests.indexOf(f));
+      expect(at.every((i) => i >= 0)).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
+      // asked for again, under a new address
+      await expect
+        .poll(() => requests.filter((r) => r.startsWith(`js/${script}.js`)).length, { timeout: 10_000 })
+        .toBeGreaterThan(1);
+      expect((await state(page)).wrapper).toBe(script !== "adManager");
+
+      // Skip, the shop's crystals and the win's ten-fold bonus: no video, nothing paid
+      await tap(page, SKIP);
+      await page.waitForTimeout(1000);
+      expect(await state(page)).toMatchObject({ playing: true, step: 0, money: 0 });
+      await tap(page, SKIN);
+      await page.waitForTimeout(1000);
+      await tap(page, SHOP_VIDEO);
+      await page.waitForTimeout(1000);
+      expect((await state(page)).money).toBe(0);
+      await tap(page, SHOP_CLOSE);
+      await page.waitForTimeout(800);
+      // a level won without a video, to reach the win dialog
+      await page.evaluate(() => (window as any)._G.g_scene.skip());
+      await expect.poll(() => state(page).then((s) => s.step)).toBe(1);
+      await page.waitForTimeout(1500);
+      const won = (await state(page)).money;
+      await tap(page, DOUBLE);
+      await page.waitForTimeout(1000);
+      expect((await state(page)).money).toBe(won);
+      expect(await ad(page).count()).toBe(0);
+
+      blocked = false;
+      await expect.poll(() => state(page).then((s) => s.wrapper && s.adFunctions), { timeout: 20_000 }).toBe(true);
+      await videoLength(page, WATCHED);
+      await startVideo(page, DOUBLE);
+      await watchVideo(page);
+      await expect.poll(() => state(page).then((s) => s.money)).toBeGreaterThanOrEqual(won + 100);
+      await page.context().close();
+    },
+  );
 });

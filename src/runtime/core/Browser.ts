@@ -1,3 +1,5 @@
+import { PageTimers } from "../clock/PageTimers";
+
 /**
  * What the game reads from the page and the device: the user agent, the
  * platform, page query values, page elements, the blocking alert and the
@@ -59,24 +61,31 @@ export class Browser {
   /**
    * Loads and runs one script after those added before it (a script element
    * with asynchronous execution off). On load the element is removed and
-   * `onLoad` runs; a script that fails to load runs nothing. The app's
-   * scripts are ES modules (the build's bundles), so the element is one too.
+   * `onLoad` runs; on a failure to load it is removed and `onError` runs.
+   * The app's scripts are ES modules (the build's bundles), so the element
+   * is one too.
    */
-  static loadScript(src: string, onLoad?: () => void): void {
+  static loadScript(src: string, onLoad?: () => void, onError?: () => void): void {
     if (!Browser.hasPage) {
       if (Browser.headlessScript?.(src)) queueMicrotask(() => onLoad?.());
+      // on the page timers, so that a retry after it follows the (fake) page clock of a test
+      else PageTimers.setTimeout(() => onError?.(), 0);
       return;
     }
     const el = document.createElement("script");
     el.type = "module";
     el.async = false;
     el.src = src;
-    const loaded = () => {
+    const settled = (done: (() => void) | undefined) => () => {
       el.removeEventListener("load", loaded);
+      el.removeEventListener("error", failed);
       el.remove();
-      onLoad?.();
+      done?.();
     };
+    const loaded = settled(onLoad);
+    const failed = settled(onError);
     el.addEventListener("load", loaded);
+    el.addEventListener("error", failed);
     document.body.appendChild(el);
   }
 

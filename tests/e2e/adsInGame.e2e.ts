@@ -136,6 +136,25 @@ describe("ads in the game in a phone browser", () => {
     await page.context().close();
   });
 
+  // 3e9 ms is past what a page timer holds (it fires at once); 0 is no cool-down at all.
+  it.each([3e9, 0])(
+    "a remote cool-down of %s ms keeps the default 30 s: no interstitial at NEXT right after a video",
+    async (cool) => {
+      const pacing = encodeURIComponent(`{"missAmount":0,"interstitialCoolTime":${cool}}`);
+      const { page } = await openGame(`?rc_interstitial=${pacing}`);
+      await videoLength(page, WATCHED);
+      await startVideo(page, SKIP);
+      await watchVideo(page);
+      await expect.poll(() => state(page).then((s) => s.step)).toBe(1);
+      await page.waitForTimeout(1500);
+      await tap(page, NEXT);
+      await expect.poll(() => state(page).then((s) => s.playing && s.level === GATE[2].f)).toBe(true);
+      await page.waitForTimeout(1000);
+      expect(await ad(page).count()).toBe(0);
+      await page.context().close();
+    },
+  );
+
   it("the win dialog's video pays nothing when closed early and ten times the crystals when watched", async () => {
     const { page, errors } = await openGame("");
     await videoLength(page, WATCHED);

@@ -24,6 +24,8 @@ export class SAPAxis {
   wide: SAPElement[] = [];
   /** The widest of the other intervals, as of the last `index`. */
   narrowWidth = 0;
+  private widths = new Float64Array(0);
+  private lowers: (SAPElement | null)[] = [];
   /** The last `calculateTestCount`, valid while `countValid`. */
   private testCount = 0;
   private countValid = false;
@@ -96,6 +98,14 @@ export class SAPAxis {
     this.indexedVersion = this.version;
     const e = this.elements as SAPElement[];
     const n = this.numElements;
+    // One pass over the ends; the intervals' widths, in the order of their upper ends, are sorted out after.
+    if (this.widths.length < n >> 1) {
+      this.widths = new Float64Array(this.bufferSize >> 1);
+      this.lowers = new Array(this.bufferSize >> 1);
+    }
+    const widths = this.widths;
+    const lowers = this.lowers;
+    let m = 0;
     let sum = 0;
     for (let i = 0; i < n; i++) {
       const el = e[i];
@@ -103,20 +113,24 @@ export class SAPAxis {
       if (el.max) {
         const lower = el.pair!;
         lower.top = el.value;
-        sum += el.value - lower.value;
+        const w = el.value - lower.value;
+        sum += w;
+        widths[m] = w;
+        lowers[m++] = lower;
       }
     }
-    const limit = n > 0 ? (4 * sum) / (n >> 1) : 0;
+    const limit = m > 0 ? (4 * sum) / m : 0;
     const wide = this.wide;
     wide.length = 0;
     let narrow = 0;
-    for (let i = 0; i < n; i++) {
-      const el = e[i];
-      if (el.max) continue;
-      const w = el.top - el.value;
-      if (w > limit) wide.push(el);
+    for (let k = 0; k < m; k++) {
+      const w = widths[k];
+      if (w > limit) wide.push(lowers[k]!);
       else if (w > narrow) narrow = w;
     }
+    // In slot order of their lower ends.
+    if (wide.length > 1) wide.sort((x, y) => x.pos - y.pos);
+    for (let k = 0; k < m; k++) lowers[k] = null;
     this.narrowWidth = narrow;
   }
 
@@ -170,13 +184,19 @@ export class SAPAxis {
       const pivot = tmp.value;
       const tmp2 = e[i - 1];
       if (tmp2.value > pivot) {
-        let j = i;
-        do {
-          e[j] = e[j - 1];
-          j--;
-        } while (j > 0 && e[j - 1].value > pivot);
-        e[j] = tmp;
-        count += i - j;
+        // The ends before i are in order, so the place an end moving down past every larger value stops at
+        // is found by halving; an end appended far from its place (a body just fallen asleep) then costs no
+        // reading of every end it passes.
+        let lo = 0;
+        let hi = i - 1;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (e[mid].value > pivot) hi = mid;
+          else lo = mid + 1;
+        }
+        for (let j = i; j > lo; j--) e[j] = e[j - 1];
+        e[lo] = tmp;
+        count += i - lo;
         if (count > threshold) {
           sorted = false;
           break;

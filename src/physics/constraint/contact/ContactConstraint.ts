@@ -1,4 +1,4 @@
-import { Mat33 } from "../../math/Mat33";
+import type { Mat33 } from "../../math/Mat33";
 import type { Vec3 } from "../../math/Vec3";
 import { Constraint } from "../Constraint";
 import type { ContactManifold } from "./ContactManifold";
@@ -27,9 +27,6 @@ export class ContactConstraint extends Constraint {
   av2: Vec3 | null = null;
   i1: Mat33 | null = null;
   i2: Mat33 | null = null;
-  // Owned copies refilled each step, so preparing a step allocates nothing.
-  ii1 = new Mat33();
-  ii2 = new Mat33();
   m1 = Number.NaN;
   m2 = Number.NaN;
   num = 0;
@@ -81,8 +78,9 @@ export class ContactConstraint extends Constraint {
   override preSolve(_timeStep: number, invTimeStep: number): void {
     const m1 = (this.m1 = this.body1!.inverseMass);
     const m2 = (this.m2 = this.body2!.inverseMass);
-    const a = this.ii1.copy(this.i1!).elements;
-    const b = this.ii2.copy(this.i2!).elements;
+    // The bodies' own world inverse inertias: they change only when the bodies are integrated, after solving.
+    const a = this.i1!.elements;
+    const b = this.i2!.elements;
     const a0 = a[0];
     const a1 = a[1];
     const a2 = a[2];
@@ -269,7 +267,7 @@ export class ContactConstraint extends Constraint {
       d[o + 67] = btu2y;
       d[o + 68] = btu2z;
 
-      // Effective masses: 1 / (m1 + m2 + e · ((ii1 (r1 × e)) × r1 + (ii2 (r2 × e)) × r2)).
+      // Effective masses: 1 / (m1 + m2 + e · ((I1 (r1 × e)) × r1 + (I2 (r2 × e)) × r2)), I the inverse inertias.
       d[o + 72] =
         1 /
         (m1 +

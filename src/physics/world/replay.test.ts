@@ -91,24 +91,14 @@ function play(world: World): string {
     world.step();
   }
 
-  const d = new Digest();
-  for (let b = world.rigidBodies; b !== null; b = b.next) {
-    d.add(b.body_index);
-    for (const v of [b.position.x, b.position.y, b.position.z, b.orientation.s, b.orientation.x]) d.add(v);
-    for (const v of [b.orientation.y, b.orientation.z, b.linearVelocity.x, b.angularVelocity.y]) d.add(v);
-    d.add(b.sleeping ? 1 : 0);
-  }
-  for (let c = world.contacts; c !== null; c = c.next) {
-    d.add(c.body1!.body_index);
-    d.add(c.body2!.body_index);
-    d.add(c.manifold.numPoints);
-  }
+  const d = digest(world);
   for (const r of reports) d.add(r);
   return `${d.hex()} ${world.numContacts} ${reports.length / 2}`;
 }
 
 /** Every body's pose and speeds, and each contact's pair and point count. */
-function digest(world: World, d = new Digest()): Digest {
+function digest(world: World): Digest {
+  const d = new Digest();
   for (let b = world.rigidBodies; b !== null; b = b.next) {
     d.add(b.body_index);
     for (const v of [b.position.x, b.position.y, b.position.z, b.orientation.s, b.orientation.x]) d.add(v);

@@ -29,15 +29,32 @@ export const browserSource: FileSource = {
       return null;
     }
   },
-  picture(url) {
-    return new Promise((resolve) => {
-      const img = new Image();
-      img.onload = () => resolve({ source: img, width: img.naturalWidth, height: img.naturalHeight });
-      img.onerror = () => resolve(null);
-      img.src = url;
-    });
+  async picture(url) {
+    const img = new Image();
+    return (await pictureSettled(img, url))
+      ? { source: img, width: img.naturalWidth, height: img.naturalHeight }
+      : null;
   },
 };
+
+/**
+ * Points `img` at `src` and waits for it to load (true) or fail (false). Its
+ * handlers go once it has: the game keeps every picture it loads for the
+ * whole run, and each kept its two listeners, so the page's listeners grew
+ * with every new picture shown.
+ */
+export function pictureSettled(img: HTMLImageElement, src: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = (loaded: boolean) => () => {
+      img.onload = null;
+      img.onerror = null;
+      resolve(loaded);
+    };
+    img.onload = settle(true);
+    img.onerror = settle(false);
+    img.src = src;
+  });
+}
 
 let freshCount = 0;
 

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reportLater } from "../core/reportLater";
 import { Texture } from "../display/Texture";
 import { Runtime } from "../Runtime";
-import { memorySource } from "./FileSource";
+import { browserSource, memorySource } from "./FileSource";
 import { Loader } from "./Loader";
 
 vi.mock("../core/reportLater", () => ({ reportLater: vi.fn() }));
@@ -106,5 +106,35 @@ describe("loader", () => {
     const t = (await Loader.loadAsync("res/atlas/loading.png")) as Texture | null;
     // The sheet is generated art; when present its header gives its size.
     if (t) expect(t.width).toBeGreaterThan(0);
+  });
+});
+
+describe("pictures in a page", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["one that loads", true],
+    ["one that fails", false],
+  ])("%s keeps no listener once it has settled", async (_case, loads) => {
+    // a stand-in image element: it settles a moment after it is given its address
+    const made: { onload: (() => void) | null; onerror: (() => void) | null }[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        naturalWidth = 4;
+        naturalHeight = 2;
+        constructor() {
+          made.push(this);
+        }
+        set src(_url: string) {
+          queueMicrotask(() => (loads ? this.onload : this.onerror)?.());
+        }
+      },
+    );
+    const picture = await browserSource.picture("res/ui/a.png");
+    expect(picture === null ? null : [picture.width, picture.height]).toEqual(loads ? [4, 2] : null);
+    expect(made.map((img) => [img.onload, img.onerror])).toEqual([[null, null]]);
   });
 });

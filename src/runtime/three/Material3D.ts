@@ -12,7 +12,7 @@ import {
   SRGBColorSpace,
   Texture,
 } from "three";
-import { freshUrl } from "../loader/FileSource";
+import { freshUrl, pictureSettled } from "../loader/FileSource";
 import { answer, LoadFault, RetryingLoad } from "../loader/RetryingLoad";
 import type { MaterialDesc } from "./SceneFormat";
 import { Vector4 } from "./Vector4";
@@ -76,11 +76,7 @@ async function loadPicture(path: string, fresh: boolean): Promise<HTMLImageEleme
   const url = URL.createObjectURL(body);
   const img = new Image();
   img.decoding = "async";
-  const loaded = await new Promise<boolean>((resolve) => {
-    img.onload = () => resolve(true);
-    img.onerror = () => resolve(false);
-    img.src = url;
-  });
+  const loaded = await pictureSettled(img, url);
   URL.revokeObjectURL(url);
   return loaded ? img : LoadFault.unreadable("is not a picture");
 }

@@ -22,6 +22,8 @@ const MAX_GROWTH = 0.05;
 const SOAK_VIEWPORT = { width: 195, height: 422 };
 /** A level with nothing to play (its layout never comes) is left through the HUD's Skip after this long. */
 const STUCK_MS = 4000;
+/** A level that has not ended this long after it started is reported and left, as one that never starts. */
+const STALL_MS = 60_000;
 /** The HUD's Skip on a tall screen, in stage points. */
 const SKIP = { x: 590, y: 59 + 150 + 30 };
 
@@ -118,21 +120,36 @@ export async function soak(
   const readings: Reading[] = [];
   const last = at[at.length - 1];
   let since = Date.now();
+  let levelSince = Date.now();
+  let reported = false;
   let seen = 0;
   try {
     for (;;) {
       const s = await state(page);
       if (s.started !== seen) {
         seen = s.started;
-        since = Date.now();
+        since = levelSince = Date.now();
+        reported = false;
         if (seen % 50 === 0) console.log(`soak: level ${seen} after ${((Date.now() - started) / 1000).toFixed(0)} s`);
         // level n has been played once level n + 1 is on the table
         if (at.includes(seen - 1)) {
           await call(page, "clearTable");
-          readings.push(await measure(cdp, seen - 1));
+          const m = await measure(cdp, seen - 1);
+          readings.push(m);
+          console.log(reading(m));
           await call(page, "resume");
         }
         if (seen > last) break;
+      }
+      if (seen > 0 && Date.now() - levelSince > STALL_MS) {
+        if (!reported) console.log(`soak: level ${seen} ("${s.name}") stalled: ${JSON.stringify(s)}`);
+        reported = true;
+        if (Date.now() - levelSince > STALL_MS + 3 * STUCK_MS) {
+          await call(page, "passOver");
+          levelSince = Date.now();
+        } else await click(s.button?.at ?? SKIP);
+        await page.waitForTimeout(500);
+        continue;
       }
       if (s.button?.at) {
         await click(s.button.at);
@@ -161,6 +178,10 @@ export async function soak(
   }
 }
 
+const reading = (m: Reading) =>
+  `soak level ${String(m.level).padStart(3)}: heap ${m.heapMB.toFixed(2)} MB after forced collections, ` +
+  `page nodes ${m.nodes}, listeners ${m.listeners}`;
+
 /** Prints the readings and the must; true when it holds. */
 export function printSoak(r: { readings: Reading[]; counts: Counts; seconds: number }): boolean {
   const c = r.counts;
@@ -170,11 +191,7 @@ export function printSoak(r: { readings: Reading[]; counts: Counts; seconds: num
       `${c.restarted} started again to fire at their stored tick, ${c.passedOver} never started and passed over` +
       (c.unplayed.length ? ` (no stored shot: ${[...new Set(c.unplayed)].join(", ")})` : ""),
   );
-  for (const m of r.readings)
-    console.log(
-      `soak level ${String(m.level).padStart(3)}: heap ${m.heapMB.toFixed(2)} MB after forced collections, ` +
-        `page nodes ${m.nodes}, listeners ${m.listeners}`,
-    );
+  for (const m of r.readings) console.log(reading(m));
   const first = r.readings[0];
   const end = r.readings[r.readings.length - 1];
   if (!first || first === end) {

@@ -218,7 +218,9 @@ describe("ads in the game in a phone browser", () => {
       await expect
         .poll(() => requests.filter((r) => r.startsWith(`js/${script}.js`)).length, { timeout: 10_000 })
         .toBeGreaterThan(1);
-      expect((await state(page)).wrapper).toBe(script !== "adManager");
+      // with the ad functions' script blocked, the wrapper itself comes: videos must be refused all the same
+      if (script === "adManager") expect((await state(page)).wrapper).toBe(false);
+      else await expect.poll(() => state(page).then((s) => s.wrapper), { timeout: 20_000 }).toBe(true);
 
       // Skip, the shop's crystals and the win's ten-fold bonus: no video, nothing paid
       await tap(page, SKIP);

@@ -93,7 +93,8 @@ describe("first play on a phone network", () => {
     expect(atArt).toBeGreaterThan(0);
     expect(atArt).toBeLessThan(total() / 5);
     // a preload the loads do not take is fetched a second time
-    const twice = firstPlayFiles(ROOT)
+    const preloaded = firstPlayFiles(ROOT);
+    const twice = [...preloaded.boot, ...preloaded.level]
       .map((f) => f.href)
       .filter((href) => (asked.get(href) ?? 0) !== 1);
     expect(twice).toEqual([]);

@@ -6,7 +6,8 @@ import { EFFECTS } from "../../src/scene/Warmup";
 import { EFFECT_PREFABS, firstPlayFiles, HUD_LAYOUTS } from "./firstPlay";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const hrefs = firstPlayFiles(ROOT).map((f) => f.href);
+const files = firstPlayFiles(ROOT);
+const hrefs = [...files.boot, ...files.level].map((f) => f.href);
 
 describe("the first-play preloads", () => {
   it("name the HUD panels the game entry opens and the effects the warm-up loads", () => {

@@ -1,11 +1,13 @@
-// The files a new player's first level needs, known before any of the game's
-// code runs: the boot's manifest, atlas index and tables, the loading screen's
-// atlas, the 3D scene, the first level's layout and table, the card, the ball,
-// every level object and effect the warm-up loads, the pictures all of those
-// name, and the HUD's layouts. The build puts them in the page's head as
-// preload hints, so that they are asked for at once with the page, and the
-// boot's and the level flow's own loads, which still run in their order, take
-// the answers instead of waiting a round trip each.
+// The files a new player's first play needs, known before any of the game's
+// code runs, in two waves. With the page: the loading screen's atlas, the
+// boot's manifest, atlas index and tables. Once the boot runs (it calls
+// `preloadFirstLevel`): the 3D scene, the first level's layout and table, the
+// card, the ball, every level object and effect the warm-up loads, the
+// pictures all of those name, and the HUD's layouts. On a slow link every file
+// in flight shares it; the second wave would slow the boot's own scripts and
+// hold the loading screen back. The boot's and the level flow's own loads
+// still run in their order and take the answers instead of waiting a round
+// trip each.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
@@ -31,15 +33,15 @@ function pictures(text: string): string[] {
   return [...text.matchAll(/"(res\/[^"]+\.(?:png|jpe?g|webp))"/g)].map((m) => m[1]);
 }
 
-export function firstPlayFiles(root: string): Preload[] {
+export function firstPlayFiles(root: string): { boot: Preload[]; level: Preload[] } {
   const read = (path: string) => readFileSync(resolve(root, path), "utf8");
   const tables = JSON.parse(read("res/config/BoothList.json")) as Tables;
   const first = tables.gate[1];
-  const data = ["version.json", "fileconfig.json", "res/config/BoothList.json"];
   const scene = ["res/scene/scene.ls", "res/scene/Tavlin_0.lh"];
+  const layouts: string[] = [];
   if (first) {
     const layout = `res/config/${first.f}.txt`;
-    data.push(layout);
+    layouts.push(layout);
     scene.push(`res/scene/table_${(JSON.parse(read(layout)) as { tablePrefab?: number }).tablePrefab ?? 2}.lh`);
   }
   // a new player's ball
@@ -50,25 +52,49 @@ export function firstPlayFiles(root: string): Preload[] {
   const images = [...new Set(files.flatMap((f) => pictures(read(f))))];
   const fetched = (href: string) => ({ href, as: "fetch" as const });
   const pictured = (href: string) => ({ href, as: "image" as const });
-  // the loading screen's art first: it is what the player looks at while the rest comes
-  return [
-    fetched("res/atlas/loading.atlas"),
-    pictured("res/atlas/loading.png"),
-    ...data.map(fetched),
-    ...files.map(fetched),
-    ...HUD_LAYOUTS.map((n) => fetched(`res/uijson/${n}.json`)),
-    // the 3D layer fetches its pictures and decodes them itself
-    ...images.map(fetched),
-  ];
+  return {
+    // the loading screen's art first: it is what the player looks at while the rest comes
+    boot: [
+      fetched("res/atlas/loading.atlas"),
+      pictured("res/atlas/loading.png"),
+      ...["version.json", "fileconfig.json", "res/config/BoothList.json"].map(fetched),
+    ],
+    level: [
+      ...layouts.map(fetched),
+      ...files.map(fetched),
+      ...HUD_LAYOUTS.map((n) => fetched(`res/uijson/${n}.json`)),
+      // the 3D layer fetches its pictures and decodes them itself
+      ...images.map(fetched),
+    ],
+  };
 }
 
-/** The preloads as link tags: fetches without credentials, as the loaders' own fetches ask. */
-export function preloadTags(files: readonly Preload[]): string {
-  return files
-    .map((f) =>
-      f.as === "fetch"
-        ? `<link rel="preload" href="${f.href}" as="fetch" crossorigin="anonymous" />`
-        : `<link rel="preload" href="${f.href}" as="image" />`,
-    )
-    .join("\n    ");
+/**
+ * The page's head part: the boot's files as link tags, and `preloadFirstLevel`,
+ * which adds the level's the same way, once. Fetches go without credentials,
+ * as the loaders' own fetches ask, or the loaders would not take the answers.
+ */
+export function preloadTags({ boot, level }: { boot: readonly Preload[]; level: readonly Preload[] }): string {
+  const tags = boot.map((f) =>
+    f.as === "fetch"
+      ? `<link rel="preload" href="${f.href}" as="fetch" crossorigin="anonymous" />`
+      : `<link rel="preload" href="${f.href}" as="image" />`,
+  );
+  const list = JSON.stringify(level.map((f) => [f.href, f.as]));
+  return [
+    ...tags,
+    "<script>",
+    `  window.preloadFirstLevel = function () {`,
+    `    window.preloadFirstLevel = function () {};`,
+    `    ${list}.forEach(function (f) {`,
+    `      var link = document.createElement("link");`,
+    `      link.rel = "preload";`,
+    `      link.href = f[0];`,
+    `      link.as = f[1];`,
+    `      if (f[1] === "fetch") link.crossOrigin = "anonymous";`,
+    `      document.head.appendChild(link);`,
+    `    });`,
+    `  };`,
+    "</script>",
+  ].join("\n    ");
 }

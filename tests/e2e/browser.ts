@@ -224,3 +224,29 @@ export function countPixels(page: Page, rect: [number, number, number, number], 
     [rect, test] as const,
   );
 }
+
+// Notes, in the page, whether the first thing ever drawn on the screen's own
+// picture (a draw or a clear while no picture of the page's own is bound)
+// came while a level was being played, and how many cards it had by then.
+export const FIRST_SCREEN_DRAW = `(() => {
+  window.__firstScreenDraw = null;
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+    let bound = null;
+    const bind = proto.bindFramebuffer;
+    proto.bindFramebuffer = function (target, fb) {
+      if (target !== this.READ_FRAMEBUFFER) bound = fb;
+      return bind.call(this, target, fb);
+    };
+    for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced", "clear"]) {
+      const f = proto[name];
+      if (!f) continue;
+      proto[name] = function (...a) {
+        if (bound === null && window.__firstScreenDraw === null) {
+          const s = window._G?.g_scene;
+          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0 };
+        }
+        return f.apply(this, a);
+      };
+    }
+  }
+})();`;

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
 import { tableCamera } from "../../src/scene/fixtures/camera";
-import { baseUrl, launchBrowser, phoneContext, screenshot, worldOnPage } from "./browser";
+import { baseUrl, FIRST_SCREEN_DRAW, launchBrowser, phoneContext, screenshot, worldOnPage } from "./browser";
 
 // The largest layout in the built game: every card drawn where the camera
 // puts it, in a small fixed number of draw calls, and no shader program made
@@ -80,33 +80,6 @@ async function withLargestFirst(context: BrowserContext): Promise<void> {
 }
 
 const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
-
-// Notes, in the page, whether the first thing ever drawn on the screen's own
-// picture (a draw or a clear while no picture of the page's own is bound)
-// came while a level was being played, and how many cards it had by then.
-const FIRST_SCREEN_DRAW = `(() => {
-  window.__firstScreenDraw = null;
-  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
-    let bound = null;
-    const bind = proto.bindFramebuffer;
-    proto.bindFramebuffer = function (target, fb) {
-      if (target !== this.READ_FRAMEBUFFER) bound = fb;
-      return bind.call(this, target, fb);
-    };
-    for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced", "clear"]) {
-      const f = proto[name];
-      if (!f) continue;
-      proto[name] = function (...a) {
-        if (bound === null && window.__firstScreenDraw === null) {
-          const s = window._G?.g_scene;
-          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0 };
-        }
-        return f.apply(this, a);
-      };
-    }
-  }
-})();`;
-
 describe("the largest layout in a browser", () => {
   it("leaves the screen untouched while the first level's files arrive: the first picture is of the level in play, with its cards", async () => {
     const context = await phoneContext(browser);

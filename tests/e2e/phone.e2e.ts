@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstPlayFiles } from "../../tools/page/firstPlay";
-import { baseUrl, launchBrowser, phoneContext } from "./browser";
+import { baseUrl, FIRST_SCREEN_DRAW, launchBrowser, phoneContext } from "./browser";
 
 // A new player's first play on a phone network, throttled by the browser's
 // own network emulation as audits model a phone on a mobile network: the
@@ -21,9 +21,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// In the page: the first time the loading atlas's picture is drawn on the page's canvas, and the
-// first draw on the 3D screen (not into a picture of the renderer's own), with the level then in play.
-const WATCH = `(() => {
+// In the page: the first time the loading atlas's picture is drawn on the page's canvas.
+const ART_DRAWN = `(() => {
   const draw = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (...a) {
     const src = a[0];
@@ -33,32 +32,13 @@ const WATCH = `(() => {
     }
     return draw.apply(this, a);
   };
-  window.__firstScreenDraw = null;
-  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
-    let bound = null;
-    const bind = proto.bindFramebuffer;
-    proto.bindFramebuffer = function (target, fb) {
-      if (target !== this.READ_FRAMEBUFFER) bound = fb;
-      return bind.call(this, target, fb);
-    };
-    for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced", "clear"]) {
-      const f = proto[name];
-      if (!f) continue;
-      proto[name] = function (...a) {
-        if (bound === null && window.__firstScreenDraw === null) {
-          const s = window._G?.g_scene;
-          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0 };
-        }
-        return f.apply(this, a);
-      };
-    }
-  }
 })();`;
 
 describe("first play on a phone network", () => {
   it("draws the loading screen's art within the first fifth of the bytes, asks for each file it preloads once, and starts the first level whole", async () => {
     const context = await phoneContext(browser);
-    await context.addInitScript({ content: WATCH });
+    await context.addInitScript({ content: ART_DRAWN });
+    await context.addInitScript({ content: FIRST_SCREEN_DRAW });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");

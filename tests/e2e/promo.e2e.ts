@@ -31,8 +31,9 @@ async function open(userAgent?: string, reviewFlag = false): Promise<{ page: Pag
   });
   await page.goto(baseUrl());
   await page.waitForSelector("#stage canvas");
-  // the ad scripts added at device-ready sit in the body until they have loaded
-  await page.waitForFunction(() => !document.querySelector("body > script[src]"));
+  // the ad scripts added at device-ready sit in the body until they have loaded; on a busy
+  // machine the stage can show before device-ready has added them, so wait for the wrapper too
+  await page.waitForFunction(() => "adManager" in window && !document.querySelector("body > script[src]"));
   return { page, errors, logs };
 }
 

@@ -44,7 +44,7 @@ export class SAPAxis {
     this.elements[this.numElements++] = min;
     this.elements[this.numElements++] = max;
     this.unsorted = true;
-    this.version++;
+    this.changed();
     this.countValid = false;
   }
 
@@ -58,12 +58,19 @@ export class SAPAxis {
     max.dead = true;
     this.numDead += 2;
     this.countValid = false;
-    this.version++;
+    this.changed();
     // An axis that is not swept (one of the three of each class, the static ones
     // while nothing moves) may not be sorted again for a long time, and a dead
     // end in its slots holds its shape and body: an axis left with no live end
     // squeezes them out at once (to the spare ends, where new proxies take them).
     if (this.numDead === this.numElements) this.squeeze();
+  }
+
+  /** The ends or their values changed: the index is made again before it is next read. */
+  private changed(): void {
+    this.version++;
+    // Until then the wide intervals set apart hold their ends, and through them their shapes and bodies.
+    if (this.wide.length !== 0) this.wide.length = 0;
   }
 
   /** Drops the slots of the ends taken out, keeping the order of the rest. */
@@ -75,7 +82,13 @@ export class SAPAxis {
     for (let i = 0; i < n; i++) {
       const el = e[i]!;
       if (!el.dead) e[k++] = el;
-      else if (spare !== null) spare.push(el);
+      else if (spare !== null) {
+        // A spare end keeps nothing of the proxy it was: its shape and body may belong to a level gone.
+        el.proxy = null;
+        el.pair = el.back = null;
+        el.min1 = el.max1 = el.min2 = el.max2 = null;
+        spare.push(el);
+      }
     }
     for (let i = k; i < n; i++) e[i] = null;
     this.numElements = k;
@@ -85,7 +98,7 @@ export class SAPAxis {
   /** Called when a filed end's value changed; the ends' order, and so the test count, may not have. */
   touched(): void {
     this.unsorted = true;
-    this.version++;
+    this.changed();
   }
 
   /**

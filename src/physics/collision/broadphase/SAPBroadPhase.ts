@@ -135,7 +135,7 @@ export class SAPBroadPhase extends BroadPhase {
           if (s.value > v) break;
           p2++;
           if (s.max) continue;
-          const s1 = s.proxy.shape;
+          const s1 = s.proxy!.shape;
           const min1 = s.lo1;
           const max1 = s.hi1;
           const min2 = s.lo2;
@@ -143,7 +143,7 @@ export class SAPBroadPhase extends BroadPhase {
           for (let e2: SAPElement | null = activeD; e2 !== null; e2 = e2.pair) {
             checks++;
             if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
-            const s2 = e2.proxy.shape;
+            const s2 = e2.proxy!.shape;
             if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
           }
         }
@@ -157,7 +157,7 @@ export class SAPBroadPhase extends BroadPhase {
         if (after !== null) after.back = before;
         continue;
       }
-      const s1 = e1.proxy.shape;
+      const s1 = e1.proxy!.shape;
       const min1 = e1.lo1;
       const max1 = e1.hi1;
       const min2 = e1.lo2;
@@ -165,7 +165,7 @@ export class SAPBroadPhase extends BroadPhase {
       for (let e2 = activeD; e2 !== null; e2 = e2.pair) {
         checks++;
         if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
-        const s2 = e2.proxy.shape;
+        const s2 = e2.proxy!.shape;
         if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
       }
       // Static intervals open here: lower end below p2, upper end above v. A narrow one opened more than
@@ -178,7 +178,7 @@ export class SAPBroadPhase extends BroadPhase {
         if (e2.max || e2.top <= v) continue;
         checks++;
         if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
-        const s2 = e2.proxy.shape;
+        const s2 = e2.proxy!.shape;
         if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
       }
       for (let w = wide.length - 1; w >= 0; w--) {
@@ -186,7 +186,7 @@ export class SAPBroadPhase extends BroadPhase {
         if (e2.pos > i || e2.top <= v) continue;
         checks++;
         if (min1 > e2.hi1 || max1 < e2.lo1 || min2 > e2.hi2 || max2 < e2.lo2) continue;
-        const s2 = e2.proxy.shape;
+        const s2 = e2.proxy!.shape;
         if (this.isAvailablePair(s1, s2)) this.addPair(s1, s2);
       }
       e1.back = null;

@@ -2,7 +2,8 @@ import type { SAPProxy } from "./SAPProxy";
 
 /** One end of a proxy's interval on one axis. */
 export class SAPElement {
-  proxy: SAPProxy;
+  /** None while it waits among the spare ends, so that it holds no shape or body of a level gone. */
+  proxy: SAPProxy | null;
   max: boolean;
   // Number fields start as non-integers, so that every end has the same layout from the start and the
   // sweep's compiled code never meets an end whose field is still laid out for small integers.
@@ -29,7 +30,7 @@ export class SAPElement {
   lo2 = Number.NaN;
   hi2 = Number.NaN;
 
-  constructor(proxy: SAPProxy, max: boolean) {
+  constructor(proxy: SAPProxy | null, max: boolean) {
     this.proxy = proxy;
     this.max = max;
   }

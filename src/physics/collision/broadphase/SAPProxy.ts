@@ -23,8 +23,7 @@ export class SAPProxy extends Proxy {
     this.max = [];
     // Six spare ends for its first move between the classes, made before its own are taken: a scene coming
     // to rest moves most of its proxies in one step, which should not have to make their ends there.
-    for (let i = 0; i < 6; i++) sap.spareElements.push(new SAPElement(this, i >= 3));
-    for (let i = 0; i < 6; i++) sap.spareElements.push(new SAPElement(this, i >= 3));
+    for (let i = 0; i < 12; i++) sap.spareElements.push(new SAPElement(null, i % 6 >= 3));
     this.renew();
   }
 

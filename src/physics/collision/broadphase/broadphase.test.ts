@@ -80,7 +80,9 @@ function plainSweep(sap: SAPBroadPhase): [string[], number] {
     for (const f of list) {
       checks++;
       if (e.lo1 > f.hi1 || e.hi1 < f.lo1 || e.lo2 > f.hi2 || e.hi2 < f.lo2) continue;
-      if (sap.isAvailablePair(e.proxy.shape, f.proxy.shape)) pairs.push(`${e.proxy.shape.id}:${f.proxy.shape.id}`);
+      const s1 = e.proxy!.shape;
+      const s2 = f.proxy!.shape;
+      if (sap.isAvailablePair(s1, s2)) pairs.push(`${s1.id}:${s2.id}`);
     }
   };
   let j = 0;
@@ -243,6 +245,20 @@ describe("sweep and prune", () => {
       expect(axis.numElements).toBe(0);
       expect(axis.elements.filter((e) => e !== null)).toEqual([]);
     }
+  });
+
+  it("the spare ends and the wide intervals set apart hold nothing of the bodies removed", () => {
+    const w = gameWorld();
+    w.add({ size: [40, 1, 40] });
+    for (let i = 0; i < 20; i++) w.add({ move: true, pos: [i * 2 - 20, 0.45, 0] });
+    for (let i = 0; i < 20; i++) w.step(); // they come to rest and fall asleep, moving between the classes
+    w.clear();
+    const sap = w.broadPhase as SAPBroadPhase;
+    const held = sap.spareElements.filter((e) =>
+      [e.proxy, e.pair, e.back, e.min1, e.max1, e.min2, e.max2].some(Boolean),
+    );
+    expect(held).toEqual([]);
+    expect(sap.axesS.map((a) => a.wide.length)).toEqual([0, 0, 0]);
   });
 
   it.each([

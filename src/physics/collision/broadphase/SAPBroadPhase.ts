@@ -86,6 +86,11 @@ export class SAPBroadPhase extends BroadPhase {
     }
     p.belongsTo = 0;
     p.renew();
+    // Spare ends for every filed proxy to move once: each new proxy brings six
+    // more, and those of proxies taken out, kept, grew the list level after
+    // level, each end holding the removed body it was last made for.
+    const keep = 3 * (this.numElementsD + this.numElementsS) + 6;
+    if (this.spareElements.length > keep) this.spareElements.length = keep;
   }
 
   override collectPairs(): void {

@@ -233,6 +233,19 @@ describe("sweep and prune", () => {
     expect(new Set(axis.elements.slice(0, 260)).size).toBe(260);
   });
 
+  it("a world filled and cleared level after level keeps spare ends for the proxies it files, not for every one it made", () => {
+    const w = gameWorld();
+    const sap = w.broadPhase as SAPBroadPhase;
+    for (let level = 0; level < 10; level++) {
+      w.add({ size: [10, 1, 10] });
+      for (let i = 0; i < 40; i++) w.add({ move: true, pos: [i * 2, 1, 0] });
+      w.step();
+      expect(sap.spareElements.length).toBeLessThanOrEqual(6 * 41 + 6);
+      w.clear();
+      expect(sap.spareElements.length).toBeLessThanOrEqual(6);
+    }
+  });
+
   it("a world cleared of its bodies keeps none of them on any axis", () => {
     // a level ends: its cards and table parts go, most axes were never swept since
     const w = gameWorld();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPlayer } from "../manager/MainPlayer";
+import { Storage } from "../runtime";
 import { DSuccessPanel2 } from "./DSuccessPanel2";
 import { run, type Screens, setupScreens, tap, teardownScreens } from "./fixtures/screens";
 
@@ -89,5 +90,22 @@ describe("award dialog", () => {
     panel.Show(false);
     expect(money()).toBe(paid);
     expectMovedOnOnce();
+  });
+
+  it.each([
+    ["has finished the award chapter too", 6],
+    ["is two chapters further on", 7],
+  ])("when another page that %s is taken up while it shows, CONTINUE counts no chapter again", async (_c, gate) => {
+    const panel = await s.open(DSuccessPanel2, 12);
+    const newer = JSON.stringify([{ 0: 1, 2: gate, 3: { 1: true }, seq: 99 }, {}]);
+    Storage.setItem("tavlin_userData", newer);
+    Storage.changedElsewhere("tavlin_userData", newer);
+    run(1500);
+    tap(panel.m_close);
+    const player = s.player;
+    const stepBefore = player._step;
+    player.updateStep();
+    expect([player.getNumberValue(MainPlayer.Data_Gate), stepBefore]).toEqual([gate, player._step]);
+    expect(s.scene.next).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,6 +29,8 @@ export class DSuccessPanel2 extends BasePanel {
    */
   private _opening = 0;
   private _left = true;
+  /** Chapters done when the dialog opened: the award chapter is the one after. */
+  private _chapter = 0;
 
   constructor() {
     super(DSuccessPanel2.NAME, BasePanel.LAY_MID, true);
@@ -38,6 +40,7 @@ export class DSuccessPanel2 extends BasePanel {
     this.on(Event.CLICK, this, this.onClick);
     this._opening++;
     this._left = false;
+    this._chapter = _G.g_MainPlayer.getChapter();
     this.m_money.tween(0, 0);
     this.m_money.tween(Number(this._notiBody) || 0, 500);
     _G.g_WxMgr?.updateVideo(this.video, 1);
@@ -51,9 +54,12 @@ export class DSuccessPanel2 extends BasePanel {
     this.off(Event.CLICK, this, this.onClick);
     if (!this._left) {
       this._left = true;
+      // The award chapter is the one this dialog opened in. Another page may
+      // have finished it meanwhile, and its chapter been taken up: it is not
+      // counted a second time, or the chapter after it would be skipped.
       const player = _G.g_MainPlayer;
-      player.update(MainPlayer.Data_Gate, player.getChapter() + 1);
-      player._step += 1;
+      if (player.getChapter() <= this._chapter) player.update(MainPlayer.Data_Gate, this._chapter + 1);
+      player.updateStep();
       _G.g_scene.next();
     }
     Clock.clear(this, this.showClose);

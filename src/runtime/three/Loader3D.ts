@@ -46,8 +46,11 @@ export class Loader3D {
     RetryingLoad.load(
       `3d:${path}`,
       (done, fresh) => {
+        // a node already built still completes later, as every load does: the
+        // order in which a level's pieces complete decides the order its bodies
+        // enter the world, and with it how a chain of cards falls
         const hit = Loader3D.getRes(path);
-        if (hit) return done(hit);
+        if (hit) return void Promise.resolve(hit).then(done);
         void Loader3D.readFile(path, fresh).then((got) => answer(done, got));
       },
       complete,

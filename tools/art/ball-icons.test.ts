@@ -1,25 +1,15 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { SceneFile } from "../../src/runtime/three/SceneFormat";
 import { ballIconFile, ballIconJob, ICON_SIZE } from "./ball-icons";
-import { openPainter, type Painter } from "./paint";
+import { canPaint, usePainter } from "./fixtures/painter";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const read = (file: string) => readFileSync(resolve(ROOT, file));
 const tables = JSON.parse(read("res/config/BoothList.json").toString("utf8"));
 /** [ball id, its picture number] of every ball row. */
 const ROWS: [number, number][] = tables.ball.slice(1).map((row: { icon: number }, i: number) => [i + 1, row.icon]);
-
-let painter: Painter & { close(): Promise<void> };
-
-beforeAll(async () => {
-  painter = await openPainter();
-}, 60_000);
-
-afterAll(async () => {
-  await painter?.close();
-});
 
 /** Mean absolute difference per channel of two pictures of one size. */
 function difference(a: Uint8Array, b: Uint8Array): number {
@@ -29,7 +19,8 @@ function difference(a: Uint8Array, b: Uint8Array): number {
   return sum / a.length;
 }
 
-describe("the ball icons", () => {
+describe.skipIf(!canPaint)("the ball icons", () => {
+  const paint = usePainter();
   // The icon a player picks in the shop, the gift, the key chest and the ball
   // offer must show the ball the table then draws: the committed prefab's own
   // sphere, texture file and material, rendered again here.
@@ -37,8 +28,8 @@ describe("the ball icons", () => {
     "ball %i's icon (picture %i) is its prefab rendered from its own texture",
     async (id, icon) => {
       const prefab = JSON.parse(read(`res/scene/ball_${id}.lh`).toString("utf8")) as SceneFile;
-      const fresh = await painter.pixels(await painter.render(ballIconJob(prefab, "fresh.png")));
-      const committed = await painter.pixels(read(ballIconFile(icon)));
+      const fresh = await paint().pixels(await paint().render(ballIconJob(prefab, "fresh.png")));
+      const committed = await paint().pixels(read(ballIconFile(icon)));
       expect([committed.width, committed.height]).toEqual([ICON_SIZE, ICON_SIZE]);
       expect(difference(fresh.data, committed.data)).toBeLessThan(1);
     },
@@ -47,7 +38,7 @@ describe("the ball icons", () => {
 
   it("shows the texture's face the right way round: its left quarter left, the next quarter right, the south below", async () => {
     // u in [0, 1/4) red, [1/4, 1/2) green, the back half blue, and a yellow band below v = 0.62
-    const fixture = await painter.render({
+    const fixture = await paint().render({
       out: "fixture.png",
       width: 64,
       height: 32,
@@ -72,7 +63,7 @@ describe("the ball icons", () => {
         ],
       },
     };
-    const pic = await painter.pixels(await painter.render(ballIconJob(prefab, "icon.png", fixture)));
+    const pic = await paint().pixels(await paint().render(ballIconJob(prefab, "icon.png", fixture)));
     const at = (dx: number, dy: number) => {
       const o = ((ICON_SIZE / 2 + dy) * ICON_SIZE + ICON_SIZE / 2 + dx) * 4;
       return [pic.data[o], pic.data[o + 1], pic.data[o + 2]];

@@ -25,7 +25,8 @@ export interface PaintJob {
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
-function findChromium(): string {
+/** Chromium on PATH or in CHROME_PATH, or null. */
+export function locateChromium(): string | null {
   const found = [process.env.CHROME_PATH ?? ""]
     .concat(
       (process.env.PATH ?? "")
@@ -41,6 +42,11 @@ function findChromium(): string {
         return false;
       }
     });
+  return found ?? null;
+}
+
+function findChromium(): string {
+  const found = locateChromium();
   if (!found) throw new Error("painting needs Chromium on PATH or in CHROME_PATH");
   return found;
 }

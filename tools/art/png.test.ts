@@ -1,20 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPainter, type Painter } from "./paint";
+import { describe, expect, it } from "vitest";
+import { canPaint, usePainter } from "./fixtures/painter";
 import { compactPng } from "./png";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-
-let painter: Painter & { close(): Promise<void> };
-
-beforeAll(async () => {
-  painter = await openPainter();
-}, 60_000);
-
-afterAll(async () => {
-  await painter?.close();
-});
 
 /** How many bytes of two decoded pictures differ. */
 function differing(a: Uint8Array, b: Uint8Array): number {
@@ -24,13 +14,14 @@ function differing(a: Uint8Array, b: Uint8Array): number {
   return n;
 }
 
-describe("compactPng", () => {
+describe.skipIf(!canPaint)("compactPng", () => {
+  const paint = usePainter();
   it.each(["res/ui/ball/ball_8.png", "res/ui/main/ico_key_collected.png", "res/scene/tex/card.png"])(
     "keeps every pixel of %s in a file no larger",
     async (file) => {
       const before = readFileSync(resolve(ROOT, file));
       // the browser's own encoding, as the painter gets it before compacting
-      const raw = await painter.render({
+      const raw = await paint().render({
         out: "same.png",
         width: 1,
         height: 1,
@@ -46,7 +37,7 @@ describe("compactPng", () => {
       });
       const small = compactPng(raw);
       expect(small.length).toBeLessThanOrEqual(raw.length);
-      expect(differing((await painter.pixels(small)).data, (await painter.pixels(raw)).data)).toBe(0);
+      expect(differing((await paint().pixels(small)).data, (await paint().pixels(raw)).data)).toBe(0);
     },
   );
 });

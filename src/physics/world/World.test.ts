@@ -204,6 +204,16 @@ describe("add", () => {
     expect(w.numJoints).toBe(0);
   });
 
+  it("clear lets go of the shapes its pair records last held", () => {
+    const w = gameWorld();
+    floor(w);
+    for (let i = 0; i < 20; i++) w.add({ move: true, size: [1, 1, 1], pos: [i * 0.9, 0.45, 0] });
+    w.step();
+    expect(w.broadPhase.numPairs).toBeGreaterThan(20);
+    w.clear();
+    expect(w.broadPhase.pairs.filter((p) => p.shape1 !== null || p.shape2 !== null)).toEqual([]);
+  });
+
   it("body numbers keep rising across clear while shape ids restart at 0", () => {
     const w = gameWorld();
     w.add();

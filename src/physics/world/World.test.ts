@@ -300,4 +300,35 @@ describe("bodies in and out", () => {
     expect([w.numRigidBodies, w.numContacts, w.randX, w.timeStep]).toEqual([0, 0, 65535, 1 / 15]);
     expect(w.unusedContacts).not.toBe(null);
   });
+
+  it("clear keeps a bounded pool: a busy level's contacts do not stay for the levels after it", () => {
+    const spare = (w: World) => {
+      let n = 0;
+      for (let c = w.unusedContacts; c !== null; c = c.next) n++;
+      return n;
+    };
+    // a row of boxes on the floor, each touching it and its neighbours
+    const level = (w: World, boxes: number) => {
+      floor(w);
+      for (let i = 0; i < boxes; i++)
+        w.add({ type: "box", size: [1, 1, 1], pos: [i * 0.99 - 40, 0.45, 0], move: true });
+      for (let i = 0; i < 3; i++) w.step();
+      const b = w.rigidBodies!;
+      return [b.position.x, b.position.y, b.position.z, w.numContacts];
+    };
+    const w = gameWorld();
+    level(w, 80);
+    expect(w.numContacts).toBeGreaterThan(World.maxSpareContacts);
+    w.clear();
+    expect(spare(w)).toBe(World.maxSpareContacts);
+    // a small level after it plays as in a fresh world, and leaves the pool at the bound
+    const small = level(w, 5);
+    expect(small).toEqual(level(gameWorld(), 5));
+    w.clear();
+    expect(spare(w)).toBe(World.maxSpareContacts);
+    // and a busy one after that still finds a contact made ready for each shape it files
+    level(w, 80);
+    w.clear();
+    expect(spare(w)).toBe(World.maxSpareContacts);
+  });
 });

@@ -34,6 +34,8 @@ const TWO_POW_31 = 2147483648;
 
 /** Bodies, contacts and joints of one simulation, advanced by one fixed step per `step`. */
 export class World {
+  /** How many pooled contacts `clear` keeps for the next level. */
+  static maxSpareContacts = 64;
   // Declared without a value on purpose: the field then holds the number as an object reference, so
   // handing the step to every body's `updatePosition` does not box a fresh number per call.
   timeStep: number;
@@ -250,6 +252,7 @@ export class World {
     while (this.joints !== null) this.removeJoint(this.joints);
     while (this.contacts !== null) this.removeContact(this.contacts);
     while (this.rigidBodies !== null) this.removeRigidBody(this.rigidBodies);
+    this.trimSpareContacts();
     // The pair records are kept for reuse, but not the shapes they last paired: those held
     // the removed bodies (and the game objects behind them) for the rest of the run.
     for (const pair of this.broadPhase.pairs) {
@@ -258,6 +261,24 @@ export class World {
     }
     this.broadPhase.numPairs = 0;
     resetIDs();
+  }
+
+  /**
+   * Keeps at most `World.maxSpareContacts` of the pooled contacts. The busiest level
+   * makes hundreds, each with its manifold, constraint and buffers; kept, they stayed
+   * for the rest of the run. The next level makes ready its own as its shapes come.
+   */
+  private trimSpareContacts(): void {
+    let kept = 0;
+    let last: Contact | null = null;
+    for (let c = this.unusedContacts; c !== null && kept < World.maxSpareContacts; c = c.next) {
+      last = c;
+      kept++;
+    }
+    if (last === null) this.unusedContacts = null;
+    else last.next = null;
+    // none is live once the world is cleared: the kept ones are all there are
+    this.numContactsMade = kept;
   }
 
   callSleep(body: RigidBody): boolean {

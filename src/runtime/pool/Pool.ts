@@ -1,9 +1,21 @@
+/** What a pool does with an object it has no room for; objects without one are simply dropped. */
+interface Destroyable {
+  destroy(): void;
+}
+
 /**
  * Keyed object pools: objects put back under a key are handed out again for
  * the same key, newest first, so a new ball of a model already seen needs no
  * load. An object is held at most once.
+ *
+ * Each key keeps at most `Pool.maxSpare` objects. Levels differ a lot in size:
+ * unbounded, a key kept as many cards (with their materials and batch places)
+ * as the largest level ever played needed, for the rest of the run. An object
+ * put back past the bound is destroyed instead, once, by its own `destroy`.
  */
 export class Pool {
+  /** How many objects each key keeps at most. */
+  static maxSpare = 32;
   private static readonly _pools = new Map<string, unknown[]>();
 
   /** An object put back under `key`, or null when there is none. */
@@ -18,12 +30,14 @@ export class Pool {
     return item !== null ? item : create();
   }
 
-  /** Puts `item` back under `key`. */
+  /** Puts `item` back under `key`, or destroys it when the key already keeps as many as it may. */
   static recover(key: string, item: unknown): void {
     if (item === null || item === undefined) return;
     let list = Pool._pools.get(key);
     if (!list) Pool._pools.set(key, (list = []));
-    if (list.indexOf(item) < 0) list.push(item);
+    if (list.indexOf(item) >= 0) return;
+    if (list.length < Pool.maxSpare) list.push(item);
+    else if (typeof (item as Partial<Destroyable>).destroy === "function") (item as Destroyable).destroy();
   }
 
   /** Number of objects waiting under `key`. */

@@ -1,6 +1,7 @@
 import { Color, type InstancedMesh, SRGBColorSpace } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Batch3D } from "./Batch3D";
+import { Pool } from "../pool/Pool";
 import { Loader3D } from "./Loader3D";
 import { Scene3D } from "./Scene3D";
 import { Sprite3D } from "./Sprite3D";
@@ -188,5 +189,27 @@ describe("draw batches", () => {
     expect(plain.batch).toBeNull();
     // a card node draws nothing of its own
     expect((con.getChildAt(0)!.object3D as unknown as { isMesh?: boolean }).isMesh).toBeUndefined();
+  });
+});
+
+describe("pooled cards", () => {
+  it("past the pool's bound are destroyed: they leave their batch and free their materials", () => {
+    Pool.clear();
+    const cards = Array.from({ length: Pool.maxSpare + 3 }, (_, i) => card(i, 0, [1, 1, 1, 1]));
+    const batch = cards[0].batch!;
+    const members = batch.size;
+    let freed = 0;
+    for (const c of cards) c.material!.three.addEventListener("dispose", () => freed++);
+    for (const c of cards) {
+      c.removeSelf();
+      Pool.recover("BoxObj_card", c);
+    }
+    expect(Pool.size("BoxObj_card")).toBe(Pool.maxSpare);
+    expect(cards.filter((c) => c.destroyed)).toEqual(cards.slice(Pool.maxSpare));
+    expect([batch.size, freed]).toEqual([members - 3, 3]);
+    // the kept ones come back whole, newest first
+    const back = Pool.getItem<Sprite3D>("BoxObj_card")!;
+    expect([back, back.destroyed, back.batch]).toEqual([cards[Pool.maxSpare - 1], false, batch]);
+    Pool.clear();
   });
 });

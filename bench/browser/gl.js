@@ -100,7 +100,13 @@ function installCounters(which) {
   const draw2d = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (...a) {
     const src = a[0];
-    if (state.loadingArt === 0 && this.canvas.isConnected && src instanceof HTMLImageElement) {
+    if (
+      state.loadingArt === 0 &&
+      this.canvas.isConnected &&
+      src instanceof HTMLImageElement &&
+      src.complete &&
+      src.naturalWidth > 0
+    ) {
       if (/\/res\/atlas\/loading\./.test(src.src)) state.loadingArt = performance.now();
     }
     return draw2d.apply(this, a);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { pictureFile, pictures } from "./ui";
+import { hudPictures, pictureFile, pictures } from "./ui";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -11,10 +11,26 @@ function pngSize(file: string): { width: number; height: number } {
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
+/** The PNG's colour type: 3 is a palette picture, 6 full colour with alpha. */
+const pngColourType = (file: string) => readFileSync(resolve(ROOT, file))[25];
+
 describe("screen pictures", () => {
   it("every generated picture is committed at the size the generator gives it", () => {
     for (const p of pictures()) {
       expect(pngSize(pictureFile(p.name)), p.name).toEqual({ width: p.width, height: p.height });
+    }
+  });
+
+  it("the HUD's pictures, which come with the first level, are committed as palette pictures", () => {
+    const hud = [...hudPictures()];
+    // the level bar, a corner button and the timed gift
+    expect(hud).toEqual(
+      expect.arrayContaining(["main/mainmenu_level_big.png", "setting/but_restart.png", "main/img_box.png"]),
+    );
+    const generated = new Set(pictures().map((p) => p.name));
+    for (const name of hud) {
+      expect(generated.has(name), name).toBe(true);
+      expect(pngColourType(pictureFile(name)), name).toBe(3);
     }
   });
 

@@ -5,6 +5,9 @@
 //
 // Run with `npm run art:ui`. Each picture is a file of its own under
 // "res/ui/", where the loader looks for a UI picture that no atlas lists.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { HUD_LAYOUTS } from "../page/firstPlay";
 import { ballIconFile, ballIconJob } from "./ball-icons";
 import { type PaintJob, paint } from "./paint";
 import { ballPrefab } from "./scene";
@@ -861,8 +864,28 @@ export function pictures(): Picture[] {
   return list;
 }
 
+/**
+ * The pictures the HUD's layouts name: they come with the first level, over
+ * a phone's link, so they are palette pictures (a fraction of the bytes, the
+ * same look). The ball icons are left as they are: they are drawn from the
+ * balls themselves.
+ */
+export function hudPictures(): Set<string> {
+  const names = new Set<string>();
+  for (const layout of HUD_LAYOUTS) {
+    const text = readFileSync(resolve(import.meta.dirname, `../../res/uijson/${layout}.json`), "utf8");
+    for (const m of text.matchAll(/"skin":\s*"([^"]+)"/g)) if (!m[1].startsWith("ball/")) names.add(m[1]);
+  }
+  return names;
+}
+
+export function uiJobs(): PaintJob[] {
+  const hud = hudPictures();
+  return pictures().map((p) => ({ ...p, out: pictureFile(p.name), ...(hud.has(p.name) ? { colours: 256 } : {}) }));
+}
+
 export async function paintUi(): Promise<void> {
-  await paint(pictures().map((p) => ({ ...p, out: pictureFile(p.name) })));
+  await paint(uiJobs());
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

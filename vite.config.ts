@@ -164,14 +164,18 @@ function bundles(): Plugin {
 }
 
 // The page asks for the files of the boot and of a new player's first level
-// with itself (tools/page/firstPlay.ts), in the head, ahead of every script.
+// with itself (tools/page/firstPlay.ts), in the head, ahead of every script;
+// the scripts too that the loading screen needs. It runs before the bundles'
+// plugin, which gives those scripts their built addresses.
+const FIRST_SCREEN_BUNDLES = ["core", "ui", "platform", "boot"];
 const PRELOAD_MARK = /<!-- first-play preloads:[^>]*-->/;
 function firstPlayPreloads(): Plugin {
   return {
     name: "quorvath-first-play-preloads",
     transformIndexHtml(html) {
       if (!PRELOAD_MARK.test(html)) throw new Error("index.html has lost its place for the first-play preloads");
-      return html.replace(PRELOAD_MARK, preloadTags(firstPlayFiles(import.meta.dirname)));
+      const scripts = FIRST_SCREEN_BUNDLES.map((name) => BUNDLES[name]);
+      return html.replace(PRELOAD_MARK, preloadTags(firstPlayFiles(import.meta.dirname, scripts)));
     },
   };
 }
@@ -179,7 +183,7 @@ function firstPlayPreloads(): Plugin {
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [copyStatic(), bundles(), firstPlayPreloads()],
+  plugins: [copyStatic(), firstPlayPreloads(), bundles()],
   server: { host: "127.0.0.1", port: 5173 },
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {

@@ -15,9 +15,6 @@ export class BootMain {
   _loadPanel: DLoadingPanel | undefined;
 
   constructor() {
-    // The first level's files come while the loading screen is up; asked for with the page they would
-    // share the link with the boot's own scripts and hold the loading screen back.
-    PageGlobals.get<() => void>("preloadFirstLevel")?.();
     Runtime.start({ width: GameConfig.width, height: GameConfig.height });
     // In the page's load order the 3D library comes after the boot, and the game entry adds the 3D start.
     PageGlobals.get<{ start3D?: () => void }>("Runtime3D")?.start3D?.();

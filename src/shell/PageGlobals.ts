@@ -16,8 +16,6 @@ export interface PageGlobalNames {
   Runtime3D: unknown;
   /** The app shell around the web view, set by its bridge script. */
   appShell: unknown;
-  /** Set by the page: asks for the first level's files at once, for the loads that come later to take. */
-  preloadFirstLevel: unknown;
 }
 
 export class PageGlobals {

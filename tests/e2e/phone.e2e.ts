@@ -35,7 +35,7 @@ const ART_DRAWN = `(() => {
 })();`;
 
 describe("first play on a phone network", () => {
-  it("draws the loading screen's art within the first fifth of the bytes, asks for each file it preloads once, and starts the first level whole", async () => {
+  it("draws the loading screen's art within the first fifth of the bytes, asks for the 3D engine after the loading screen's scripts and the level after the game's, asks for each file it preloads once, and starts the first level whole", async () => {
     const context = await phoneContext(browser);
     await context.addInitScript({ content: ART_DRAWN });
     await context.addInitScript({ content: FIRST_SCREEN_DRAW });
@@ -50,7 +50,14 @@ describe("first play on a phone network", () => {
     });
     const urls = new Map<string, string>();
     const received = new Map<string, number>();
-    cdp.on("Network.requestWillBeSent", (e) => urls.set(e.requestId, new URL(e.request.url).pathname.slice(1)));
+    // what was asked for and what had come, in the order it happened
+    const events: string[] = [];
+    cdp.on("Network.requestWillBeSent", (e) => {
+      const path = new URL(e.request.url).pathname.slice(1);
+      urls.set(e.requestId, path);
+      events.push(`ask ${path}`);
+    });
+    cdp.on("Network.loadingFinished", (e) => events.push(`came ${urls.get(e.requestId)}`));
     cdp.on("Network.dataReceived", (e) => {
       const path = urls.get(e.requestId);
       if (path) received.set(path, (received.get(path) ?? 0) + e.dataLength);
@@ -78,6 +85,19 @@ describe("first play on a phone network", () => {
       .map((f) => f.href)
       .filter((href) => (asked.get(href) ?? 0) !== 1);
     expect(twice).toEqual([]);
+    // the loading screen's scripts have the link to themselves; the 3D engine and the game come
+    // after them, and the first level's files after the game's scripts, not sharing the link with them
+    const at = (event: string) => {
+      expect(events, event).toContain(event);
+      return events.indexOf(event);
+    };
+    const layout = `res/config/${TABLES.gate[1].f}.txt`;
+    for (const script of ["js/core.js", "js/ui.js", "js/platform.js", "js/boot.js"]) {
+      expect(at(`came ${script}`), script).toBeLessThan(at("ask js/three.js"));
+    }
+    for (const script of ["js/physics.js", "js/three.js", "js/game.js"]) {
+      expect(at(`came ${script}`), script).toBeLessThan(at(`ask ${layout}`));
+    }
     const first = (await page.evaluate("window.__firstScreenDraw")) as { playing: boolean; cards: number };
     expect(first.playing).toBe(true);
     expect(first.cards).toBeGreaterThanOrEqual(FIRST_CARDS);

@@ -13,8 +13,11 @@ import { resolve } from "node:path";
 
 export interface Preload {
   href: string;
-  /** "fetch" for what the loaders fetch (data, the 3D layer's pictures), "image" for the 2D pictures. */
-  as: "fetch" | "image";
+  /**
+   * "fetch" for what the loaders fetch (data, the 3D layer's pictures), "image" for the 2D pictures,
+   * "script" for the page's scripts (asked for as modules; they still run in the page loader's order).
+   */
+  as: "fetch" | "image" | "script";
 }
 
 /** The HUD panels the game entry opens, whose layouts the first screen shows. */
@@ -33,7 +36,8 @@ function pictures(text: string): string[] {
   return [...text.matchAll(/"(res\/[^"]+\.(?:png|jpe?g|webp))"/g)].map((m) => m[1]);
 }
 
-export function firstPlayFiles(root: string): { boot: Preload[]; level: Preload[] } {
+/** `scripts`: the page's scripts the loading screen needs, by the addresses the page's loader asks for. */
+export function firstPlayFiles(root: string, scripts: readonly string[] = []): { boot: Preload[]; level: Preload[] } {
   const read = (path: string) => readFileSync(resolve(root, path), "utf8");
   const tables = JSON.parse(read("res/config/BoothList.json")) as Tables;
   const first = tables.gate[1];
@@ -57,6 +61,7 @@ export function firstPlayFiles(root: string): { boot: Preload[]; level: Preload[
     boot: [
       fetched("res/atlas/loading.atlas"),
       pictured("res/atlas/loading.png"),
+      ...scripts.map((href) => ({ href, as: "script" as const })),
       ...["version.json", "fileconfig.json", "res/config/BoothList.json"].map(fetched),
     ],
     level: [
@@ -78,7 +83,9 @@ export function preloadTags({ boot, level }: { boot: readonly Preload[]; level: 
   const tags = boot.map((f) =>
     f.as === "fetch"
       ? `<link rel="preload" href="${f.href}" as="fetch" crossorigin="anonymous" />`
-      : `<link rel="preload" href="${f.href}" as="image" />`,
+      : f.as === "script"
+        ? `<link rel="modulepreload" href="${f.href}" />`
+        : `<link rel="preload" href="${f.href}" as="image" />`,
   );
   const list = JSON.stringify(level.map((f) => [f.href, f.as]));
   return [

@@ -196,14 +196,15 @@ describe("ads in the game in a phone browser", () => {
         // every try, under each of its addresses, until the test lets one through
         await p.route(`**/js/${script}.js*`, (route) => (blocked ? route.abort() : route.continue()));
       });
-      // the engine core, which the ad scripts and the page's own script build on, may be asked for ahead of them
+      // the loading screen's scripts (the engine core, which the ad scripts build on, the UI, the
+      // platform and the boot) are asked for with the page, ahead of them; the rest of the page's own come after
       const order = [
         "hostPage",
         "adValues",
         "AdsControllerClean",
         "startCounter",
         "promo-dev",
-        "ui",
+        "three",
         "game",
         "bridge",
         "deviceReady",

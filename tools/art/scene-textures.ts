@@ -523,13 +523,15 @@ export function sceneTextureJobs(): PaintJob[] {
       draw: WOOD,
     },
     { out: `${TEX}floor.jpg`, width: 512, height: 512, draw: FLOOR },
-    { out: `${TEX}card.png`, width: 128, height: 256, draw: CARD },
-    { out: `${TEX}arrow.png`, width: 256, height: 128, draw: ARROW },
+    // the first level's pictures with alpha come over a phone's link before the table shows:
+    // palette pictures, a fraction of the bytes, the same look
+    { out: `${TEX}card.png`, width: 128, height: 256, draw: CARD, colours: 256 },
+    { out: `${TEX}arrow.png`, width: 256, height: 128, draw: ARROW, colours: 256 },
     { out: `${TEX}line.png`, width: 16, height: 32, draw: LINE },
     { out: `${TEX}dot.png`, width: 32, height: 32, draw: DOT },
-    { out: `${TEX}spot.png`, width: 128, height: 128, draw: SPOT },
-    { out: `${TEX}stripes.png`, width: 128, height: 128, draw: STRIPES },
-    { out: `${TEX}bricks.png`, width: 256, height: 256, draw: BRICKS },
+    { out: `${TEX}spot.png`, width: 128, height: 128, draw: SPOT, colours: 256 },
+    { out: `${TEX}stripes.png`, width: 128, height: 128, draw: STRIPES, colours: 256 },
+    { out: `${TEX}bricks.png`, width: 256, height: 256, draw: BRICKS, colours: 256 },
   ];
   BALLS.forEach((b, i) => {
     jobs.push({ out: `${TEX}ball_${i + 1}.jpg`, width: 256, height: 128, args: b, draw: BALL });

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Camera3D, Loader3D, type Scene3D, Vector3 } from "../../src/runtime/three";
 import { checkSceneFile, findNode as find } from "../../src/runtime/three/SceneFormat";
 import { SCENE_DIR, sceneFiles, sceneText, tableExtent, tableParts } from "./scene";
+import { sceneTextureJobs, TEX } from "./scene-textures";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const files = sceneFiles();
@@ -53,6 +54,13 @@ describe("generated 3D files", () => {
       expect(tableExtent(n).maxX).toBeGreaterThan(9.5 + 0.5);
     },
   );
+
+  it("commits the first level's pictures with alpha as palette pictures, as the painter writes them", () => {
+    const palette = sceneTextureJobs().filter((j) => j.colours);
+    expect(palette.map((j) => j.out)).toEqual(expect.arrayContaining([`${TEX}card.png`, `${TEX}arrow.png`]));
+    // a PNG's colour type: 3 is a palette picture
+    for (const job of palette) expect(readFileSync(resolve(ROOT, job.out))[25], job.out).toBe(3);
+  });
 
   it("has the nodes the gameplay looks up in the scene", () => {
     const root = files["scene.ls"].root;

@@ -110,7 +110,7 @@ export class MainPlayer {
       const chapter = this.getChapter();
       if (chapter !== chapterBefore) {
         this.updateStep();
-        if (this.levelStillToCount()) this._step -= 1;
+        if (_G.g_scene?.stepStillToCount()) this._step -= 1;
         if (chapter > chapterBefore) this._step = Math.max(this._step, stepBefore);
         InterfaceManager.sendMvcNot(Not.ID_UpdateStep);
       }
@@ -123,19 +123,6 @@ export class MainPlayer {
       InterfaceManager.sendMvcNot(Not.ID_UpdateBallUseing);
       _G.g_scene?.changeBall?.();
     }
-  }
-
-  /**
-   * Whether the level on the table is still to move the step on by one: in
-   * play, won with its result not shown yet (the step moves on as the result
-   * opens), or ended with its dialog open (a skip or a revive can still win
-   * a lost level, and closing the award dialog moves the step on).
-   */
-  private levelStillToCount(): boolean {
-    const scene = _G.g_scene;
-    if (!scene?._playing) return false;
-    if (scene._isOver) return scene._ticks.has(scene, scene.onResult) || Clock.has(scene, scene.onDelayResult);
-    return true;
   }
 
   private half(id: number): RecordHalf | null {

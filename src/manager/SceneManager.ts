@@ -661,6 +661,18 @@ export class SceneManager {
     return true;
   }
 
+  /**
+   * Whether the level on the table is still to move the step on by one: in
+   * play, won with its result not shown yet (the step moves on as the result
+   * opens), or ended with its dialog open (a skip or a revive can still win
+   * a lost level, and closing the award dialog moves the step on).
+   */
+  stepStillToCount(): boolean {
+    if (!this._playing) return false;
+    if (this._isOver) return this._ticks.has(this, this.onResult) || Clock.has(this, this.onDelayResult);
+    return true;
+  }
+
   isWon(): boolean {
     return this._isOver;
   }

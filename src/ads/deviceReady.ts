@@ -1,3 +1,4 @@
+import { FirstPicture } from "../runtime/core/FirstPicture";
 import type { AppShell } from "../runtime/services/AppShell";
 import { ServiceSettings } from "../runtime/services/settings";
 import { AdPage } from "./AdPage";
@@ -29,7 +30,10 @@ export function onDeviceReady(shell: AppShell): void {
     (err) => console.error(err),
   );
   // The loader itself, not the page function: the ad functions' script may not have arrived yet.
-  loadSingleScript(adScriptPath("firebaseManager"));
-  loadSingleScript(adScriptPath("adManager"));
+  // They come once play is on screen: on a slow link they would share it with the first level.
+  FirstPicture.after(() => {
+    loadSingleScript(adScriptPath("firebaseManager"));
+    loadSingleScript(adScriptPath("adManager"));
+  });
   shell.statusBar.hide();
 }

@@ -169,6 +169,7 @@ export class Runtime {
 
   private static _startHeadless(): void {
     Runtime._mode = "headless";
+    FirstPicture.useScreen(false);
     const m = new ManualTime();
     Runtime._manual = m;
     Clock.source = m;
@@ -192,6 +193,7 @@ export class Runtime {
 
   private static _startBrowser(hostEl?: HTMLElement): void {
     Runtime._mode = "browser";
+    FirstPicture.useScreen(true);
     Runtime._manual = null;
     Clock.source = realTime;
     PageTimers.useManual(null);

@@ -63,6 +63,7 @@ export {
   type LayoutTrack,
 } from "./ui/LayoutFormat";
 export { List } from "./ui/List";
+export { SkinnedComponent } from "./ui/SkinnedComponent";
 export { UIComponent } from "./ui/UIComponent";
 export { type ComponentClass, UIRegistry } from "./ui/UIRegistry";
 export { View } from "./ui/View";

@@ -4,7 +4,7 @@ import { Not } from "../jdk/Not";
 import { LuaProxy } from "../manager/LuaProxy";
 import { MainPlayer } from "../manager/MainPlayer";
 import { _G } from "../manager/_G";
-import { type Box, Clock, Ease, Event, type Image, Stage, type Text, Tween } from "../runtime";
+import { type Box, Clock, Ease, Event, FirstPicture, type Image, Stage, type Text, Tween } from "../runtime";
 import { BasePanel } from "./BasePanel";
 import type { DButton } from "./DButton";
 
@@ -52,7 +52,8 @@ export class DMainBottomLeft extends BasePanel {
 
   override CreateComponents(): void {
     if (_G._adv) InterfaceManager.showPanelByName("DMainAdv2", true);
-    _G.g_adv?.requestName();
+    // nothing reads the answer: it waits until play is on screen rather than share the link with the first level
+    FirstPicture.after(() => _G.g_adv?.requestName());
   }
 
   override OpenPanel(): void {

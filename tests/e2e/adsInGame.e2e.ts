@@ -211,7 +211,8 @@ describe("ads in the game in a phone browser", () => {
         "firebaseManager",
         "adManager",
       ].map((n) => `js/${n}.js`);
-      await expect.poll(() => requests.includes("js/adManager.js")).toBe(true);
+      // the wrapper's scripts come once play is on screen
+      await expect.poll(() => requests.includes("js/adManager.js"), { timeout: 20_000 }).toBe(true);
       const at = order.map((f) => requests.indexOf(f));
       expect(at.every((i) => i >= 0)).toBe(true);
       expect([...at].sort((a, b) => a - b)).toEqual(at);

@@ -243,7 +243,7 @@ export const FIRST_SCREEN_DRAW = `(() => {
       proto[name] = function (...a) {
         if (bound === null && window.__firstScreenDraw === null) {
           const s = window._G?.g_scene;
-          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0 };
+          window.__firstScreenDraw = { playing: !!s?._playing, cards: s?._cardList?.size ?? 0, at: performance.now() };
         }
         return f.apply(this, a);
       };

@@ -98,9 +98,37 @@ describe("first play on a phone network", () => {
     for (const script of ["js/physics.js", "js/three.js", "js/game.js"]) {
       expect(at(`came ${script}`), script).toBeLessThan(at(`ask ${layout}`));
     }
-    const first = (await page.evaluate("window.__firstScreenDraw")) as { playing: boolean; cards: number };
+    const first = (await page.evaluate("window.__firstScreenDraw")) as { playing: boolean; cards: number; at: number };
     expect(first.playing).toBe(true);
     expect(first.cards).toBeGreaterThanOrEqual(FIRST_CARDS);
+
+    // What the first screen does not show waits until play is on screen: the ad service's scripts,
+    // the answer nothing reads (the name list, asked of the page's own address), the pictures of
+    // hidden nodes (the gift's rays, a closed menu's buttons) and the ball icon the layout names
+    // before the panel shows the ball in use.
+    const LATER = [
+      "js/firebaseManager.js",
+      "js/adManager.js",
+      "res/ui/main/reward_box_rays.png",
+      "res/ui/setting/but_restart.png",
+      "res/ui/ball/ball_43.png",
+    ];
+    const askedBy = (ms: number) =>
+      page.evaluate(
+        (ms) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime < ms)
+            .map((e) => new URL(e.name).pathname.slice(1)),
+        ms,
+      );
+    const before = await askedBy(first.at);
+    expect(before.filter((path) => LATER.includes(path) || path === "")).toEqual([]);
+    // and then comes (the icon the panel replaced, never)
+    await expect
+      .poll(() => askedBy(Number.POSITIVE_INFINITY), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(LATER.filter((path) => !path.includes("ball_43"))));
+    expect(await askedBy(Number.POSITIVE_INFINITY)).not.toContain("res/ui/ball/ball_43.png");
     await context.close();
   }, 120_000);
 });

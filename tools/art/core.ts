@@ -17,13 +17,21 @@ function scatter(seed: number, n: number): number[] {
   return out;
 }
 
-/** Page background, shown beside the stage and behind it while nothing covers it. */
+/**
+ * Page background, shown beside the stage and behind it while nothing covers
+ * it. Soft as it is, it looks the same painted at half its laid-out size and
+ * stretched by the page, at less than half the bytes (it comes before play).
+ */
 const background: PaintJob = {
   out: "bg.jpg",
-  width: 1024,
-  height: 1024,
+  width: 512,
+  height: 512,
   args: scatter(7, 46 * 5 + 24 * 3),
-  draw: (ctx, w, h, args) => {
+  draw: (ctx, width, height, args) => {
+    // laid out on 1024 x 1024
+    ctx.scale(width / 1024, height / 1024);
+    const w = 1024;
+    const h = 1024;
     ctx.fillStyle = A.rgrad(ctx, w * 0.5, h * 0.42, 0, w * 0.75, ["#2c3f8f", "#1a2260", "#0c0f2e"]);
     ctx.fillRect(0, 0, w, h);
     // scattered cards in soft colours, as if a chain had just fallen
@@ -62,6 +70,7 @@ const logo: PaintJob = {
   out: "common/logo.png",
   width: 184,
   height: 60,
+  colours: 256,
   draw: (ctx, w, h) => {
     A.roundRect(ctx, 2, 2, w - 4, h - 4, 18);
     ctx.fillStyle = "rgba(10,16,48,0.62)";

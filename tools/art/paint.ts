@@ -21,6 +21,8 @@ export interface PaintJob {
   compact?: boolean;
   /** Write the PNG with a palette of at most this many colours (quantise.ts) instead of full colour. */
   colours?: number;
+  /** JPEG quality, 0 to 1 (default 0.86). */
+  quality?: number;
 }
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -174,7 +176,7 @@ export async function openPainter(): Promise<Painter & { close(): Promise<void> 
       async render(job) {
         const type = job.out.endsWith(".jpg") ? "image/jpeg" : "image/png";
         const dataUrl = await page.evaluate(
-          async ({ src, w, h, args, type }) => {
+          async ({ src, w, h, args, type, quality }) => {
             const canvas = document.createElement("canvas");
             canvas.width = w;
             canvas.height = h;
@@ -183,9 +185,16 @@ export async function openPainter(): Promise<Painter & { close(): Promise<void> 
             // one that reads pictures returns a promise of being done.
             const fn = new Function(`return (${src});`)();
             await fn(ctx, w, h, args);
-            return canvas.toDataURL(type, 0.86);
+            return canvas.toDataURL(type, quality);
           },
-          { src: job.draw.toString(), w: job.width, h: job.height, args: job.args ?? null, type },
+          {
+            src: job.draw.toString(),
+            w: job.width,
+            h: job.height,
+            args: job.args ?? null,
+            type,
+            quality: job.quality ?? 0.86,
+          },
         );
         return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
       },

@@ -1,3 +1,4 @@
+import { FirstPicture } from "../core/FirstPicture";
 import type { Texture } from "../display/Texture";
 import { Loader } from "../loader/Loader";
 import { drawNineSlice, parseSizeGrid } from "./NineSlice";
@@ -8,9 +9,35 @@ import { UIComponent } from "./UIComponent";
  * drawn as nine slices when it has a `sizeGrid` ("top,right,bottom,left" in
  * picture pixels). A picture that arrives after the skin changed again, or
  * after the node was destroyed, is dropped.
+ *
+ * While the page starts (`deferUntilDrawn`), a picture that is not in yet is
+ * asked for only once its node is drawn, or once the first picture of play
+ * is on screen: on a slow link the pictures of hidden nodes (a closed menu,
+ * a badge not earned yet) and a layout's skin that the panel replaces as it
+ * opens would otherwise share the link with what the first screen shows.
  */
 export class SkinnedComponent extends UIComponent {
+  private static _deferring = false;
+  private static readonly _waiting = new Set<SkinnedComponent>();
+
+  /** From now until the first picture of play, pictures not in yet wait until their node is drawn. */
+  static deferUntilDrawn(): void {
+    if (SkinnedComponent._deferring) return;
+    SkinnedComponent._deferring = true;
+    FirstPicture.after(() => SkinnedComponent.stopDeferring());
+  }
+
+  /** Asks for every waiting picture now, and for every later one as it is set. */
+  static stopDeferring(): void {
+    SkinnedComponent._deferring = false;
+    const waiting = [...SkinnedComponent._waiting];
+    SkinnedComponent._waiting.clear();
+    for (const c of waiting) c.requestSkin();
+  }
+
   private _skin = "";
+  /** The skin has been asked of the loader (it may not be in yet). */
+  private _asked = false;
   private _grid: [number, number, number, number] | null = null;
   private _gridText = "";
 
@@ -21,11 +48,22 @@ export class SkinnedComponent extends UIComponent {
     v = v ?? "";
     if (v === this._skin) return;
     this._skin = v;
+    this._asked = false;
     if (!v) {
+      SkinnedComponent._waiting.delete(this);
       this.texture = null;
       this.onResize();
       return;
     }
+    if (SkinnedComponent._deferring && Loader.getRes(v, "image") === null) SkinnedComponent._waiting.add(this);
+    else this.requestSkin();
+  }
+
+  private requestSkin(): void {
+    SkinnedComponent._waiting.delete(this);
+    if (this._asked || !this._skin || this.destroyed) return;
+    this._asked = true;
+    const v = this._skin;
     Loader.load(
       v,
       (t: Texture | null) => {
@@ -47,6 +85,7 @@ export class SkinnedComponent extends UIComponent {
 
   /** Draws frame `frame` of the `frames` stacked top to bottom in the skin, over the node's box. */
   protected drawSkin(ctx: CanvasRenderingContext2D, grey: boolean, frame = 0, frames = 1): void {
+    if (!this._asked) this.requestSkin();
     const t = this.texture;
     if (!t?.source) return;
     const src = grey ? t.grey() : t;

@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FirstPicture } from "../core/FirstPicture";
 import { Stage } from "../display/Stage";
 import { Event } from "../events/Event";
 import { PointerInput } from "../events/PointerInput";
 import { memorySource } from "../loader/FileSource";
 import { Loader } from "../loader/Loader";
+import { CanvasRenderer } from "../render/CanvasRenderer";
 import { Runtime } from "../Runtime";
 import { Button } from "./Button";
 import { Image } from "./Image";
 import { Label } from "./Label";
 import type { LayoutFile } from "./LayoutFormat";
 import { List } from "./List";
+import { SkinnedComponent } from "./SkinnedComponent";
 import { UIRegistry } from "./UIRegistry";
 import { View } from "./View";
 
@@ -236,6 +239,54 @@ describe("widgets", () => {
     expect(PointerInput.hitTest(5, 5)).toBe(below);
     img.mouseEnabled = true;
     expect(PointerInput.hitTest(5, 5)).toBe(img);
+  });
+});
+
+describe("pictures while the page starts", () => {
+  /** A drawing context that draws nothing. */
+  const nowhere = () =>
+    new Proxy({ canvas: { width: 10, height: 10 } } as unknown as CanvasRenderingContext2D, {
+      get: (target, key) => (key === "canvas" ? target.canvas : () => {}),
+      set: () => true,
+    });
+
+  it("asks for a picture once its node is drawn, for hidden nodes' once play is on screen, never for a replaced skin", async () => {
+    vi.useFakeTimers();
+    try {
+      FirstPicture.reset();
+      FirstPicture.useScreen(true);
+      const asked: string[] = [];
+      const source = memorySource({ "res/ui/main/img_box.png": [116, 114], "res/ui/main/btn.png": [200, 160] });
+      const picture = (url: string) => {
+        asked.push(url);
+        return source.picture(url);
+      };
+      Loader.setSource({ text: source.text, picture });
+      SkinnedComponent.deferUntilDrawn();
+      const shown = Stage.addChild(new Image("main/ico_gone.png"));
+      shown.skin = "main/img_box.png";
+      const menu = Stage.addChild(new Image());
+      const hidden = menu.addChild(new Button("main/btn.png"));
+      menu.visible = false;
+      expect(asked).toEqual([]);
+
+      new CanvasRenderer(nowhere()).render(Stage);
+      await vi.waitFor(() => expect(shown.width).toBe(116));
+      expect(asked).toEqual(["res/ui/main/img_box.png"]);
+
+      FirstPicture.show();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(hidden.width).toBe(200));
+      expect(asked).toEqual(["res/ui/main/img_box.png", "res/ui/main/btn.png"]);
+      // from now on a picture is asked for as it is set
+      menu.addChild(new Image("main/ico_time.png"));
+      expect(asked).toContain("res/ui/main/ico_time.png");
+    } finally {
+      SkinnedComponent.stopDeferring();
+      FirstPicture.reset();
+      FirstPicture.useScreen(false);
+      vi.useRealTimers();
+    }
   });
 });
 

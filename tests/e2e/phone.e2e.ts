@@ -35,7 +35,7 @@ const ART_DRAWN = `(() => {
 })();`;
 
 describe("first play on a phone network", () => {
-  it("draws the loading screen's art within the first fifth of the bytes, asks for the 3D engine after the loading screen's scripts and the level after the game's, asks for each file it preloads once, and starts the first level whole", async () => {
+  it("draws the loading screen's art within the first fifth of the bytes, asks for the 3D engine after the loading screen's scripts and art and the level after the game's, asks for each file it preloads once, and starts the first level whole", async () => {
     const context = await phoneContext(browser);
     await context.addInitScript({ content: ART_DRAWN });
     await context.addInitScript({ content: FIRST_SCREEN_DRAW });
@@ -92,8 +92,22 @@ describe("first play on a phone network", () => {
       return events.indexOf(event);
     };
     const layout = `res/config/${TABLES.gate[1].f}.txt`;
-    for (const script of ["js/core.js", "js/ui.js", "js/platform.js", "js/boot.js"]) {
-      expect(at(`came ${script}`), script).toBeLessThan(at("ask js/three.js"));
+    const timing = new Map(
+      (
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .map((e) => [
+              new URL(e.name).pathname.slice(1),
+              [e.startTime, (e as PerformanceResourceTiming).responseEnd],
+            ]),
+        )
+      ).map(([path, times]) => [path as string, times as number[]]),
+    );
+    for (const first of ["js/core.js", "js/ui.js", "js/platform.js", "js/boot.js", "res/atlas/loading.png"]) {
+      for (const later of ["js/physics.js", "js/three.js", "js/game.js"]) {
+        expect(timing.get(first)?.[1], `${first} before ${later}`).toBeLessThanOrEqual(timing.get(later)?.[0] ?? -1);
+      }
     }
     for (const script of ["js/physics.js", "js/three.js", "js/game.js"]) {
       expect(at(`came ${script}`), script).toBeLessThan(at(`ask ${layout}`));

@@ -85,10 +85,19 @@ export function preloadTags({ boot, level }: { boot: readonly Preload[]; level: 
       ? `<link rel="preload" href="${f.href}" as="fetch" crossorigin="anonymous" />`
       : f.as === "script"
         ? `<link rel="modulepreload" href="${f.href}" />`
-        : `<link rel="preload" href="${f.href}" as="image" />`,
+        : `<link rel="preload" href="${f.href}" as="image" onload="loadingArtCame()" onerror="loadingArtCame()" />`,
   );
   const list = JSON.stringify(level.map((f) => [f.href, f.as]));
   return [
+    // The page's script loader holds the later scripts back until the loading screen's pictures
+    // have come (or failed): `loadingArtDue` of them are still on their way, and `onLoadingArt`
+    // runs once none is.
+    "<script>",
+    `  window.loadingArtDue = ${boot.filter((f) => f.as === "image").length};`,
+    `  window.loadingArtCame = function () {`,
+    `    if (--window.loadingArtDue === 0 && window.onLoadingArt) window.onLoadingArt();`,
+    `  };`,
+    "</script>",
     ...tags,
     "<script>",
     `  window.preloadFirstLevel = function () {`,

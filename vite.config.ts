@@ -1,6 +1,6 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Rolldown } from "vite";
+import { minifySync, type Rolldown } from "vite";
 import { defineConfig, type Plugin } from "vitest/config";
 import { firstPlayFiles, preloadTags } from "./tools/page/firstPlay.ts";
 
@@ -180,10 +180,31 @@ function firstPlayPreloads(): Plugin {
   };
 }
 
+// The page itself is the first answer on a slow link: the built page carries its
+// own scripts without their comments and layout (names kept: its scripts share
+// them), and without the page's comments.
+function compactPage(): Plugin {
+  return {
+    name: "quorvath-compact-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html
+          .replace(/<script>([\s\S]*?)<\/script>/g, (_, code: string) => {
+            const out = minifySync("page-script.js", code, { compress: false, mangle: false });
+            if (out.errors.length) throw new Error(`a script of index.html does not read: ${out.errors[0].message}`);
+            return `<script>${out.code}</script>`;
+          })
+          .replace(/\s*<!--[\s\S]*?-->/g, ""),
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [copyStatic(), firstPlayPreloads(), bundles()],
+  plugins: [copyStatic(), firstPlayPreloads(), bundles(), compactPage()],
   server: { host: "127.0.0.1", port: 5173 },
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {

@@ -1,6 +1,17 @@
 import { GameConfig } from "./GameConfig";
 import { WxMgr } from "./manager/WxMgr";
-import { Browser, ErrorAlert, Event, Handler, Loader, RetryingLoad, Runtime, SkinnedComponent, Stage } from "./runtime";
+import {
+  Browser,
+  ErrorAlert,
+  Event,
+  FirstPicture,
+  Handler,
+  Loader,
+  RetryingLoad,
+  Runtime,
+  SkinnedComponent,
+  Stage,
+} from "./runtime";
 import { PageGlobals } from "./shell/PageGlobals";
 import { DLoadingPanel } from "./ui/DLoadingPanel";
 import { NO_CONNECTION, Notice, UNREADABLE } from "./ui/Notice";
@@ -16,8 +27,12 @@ export class BootMain {
 
   constructor() {
     Runtime.start({ width: GameConfig.width, height: GameConfig.height });
-    // Until play is on screen, a picture is asked for once it is drawn: hidden ones wait (see SkinnedComponent).
-    if (Runtime.mode === "browser") SkinnedComponent.deferUntilDrawn();
+    if (Runtime.mode === "browser") {
+      // Until play is on screen, a picture is asked for once it is drawn: hidden ones wait (see SkinnedComponent).
+      SkinnedComponent.deferUntilDrawn();
+      // The page's background beside the stage too: on a phone's link it would come with the first level's files.
+      FirstPicture.after(() => document.body.classList.add("fullbg"));
+    }
     // In the page's load order the 3D library comes after the boot, and the game entry adds the 3D start.
     PageGlobals.get<{ start3D?: () => void }>("Runtime3D")?.start3D?.();
     Stage.scaleMode = GameConfig.scaleMode;

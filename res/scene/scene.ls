@@ -3,7 +3,7 @@
  "version": 1,
  "materials": {
   "floor": {
-   "texture": "res/scene/tex/floor.jpg",
+   "texture": "res/scene/tex/floor.webp",
    "tiling": [
     1,
     1

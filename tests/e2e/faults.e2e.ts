@@ -178,7 +178,7 @@ describe("files the game needs, failing before they arrive", () => {
     ["the card prefab", "res/scene/Tavlin_0.lh", 1],
     ["an object prefab", "res/scene/wall.lh", 1],
     ["the ball prefab", "res/scene/ball_1.lh", 1],
-    ["a picture of the table", "res/scene/tex/felt_green.jpg", 1],
+    ["a picture of the table", "res/scene/tex/felt_green.webp", 1],
     ["a HUD layout", "res/uijson/DMainTopRight.json", 1],
   ])("%s: the player is told, and the first level starts whole once it arrives", async (_c, path, times) => {
     const { context, page } = await openGame({ [path]: times });
@@ -222,7 +222,7 @@ describe("files that arrive broken, or not at all", () => {
     ["the table file, cut off", "res/config/BoothList.json", ["cut", "cut", "cut"], UNREADABLE],
     ["the level layout as an error page", `res/config/${first}.txt`, ["html", "html", "html"], UNREADABLE],
     // the game plays without it meanwhile, and no notice covers the table
-    ["a picture of the table that is not a picture", "res/scene/tex/felt_green.jpg", ["html", "html", "html"], null],
+    ["a picture of the table that is not a picture", "res/scene/tex/felt_green.webp", ["html", "html", "html"], null],
     // no answer: after a few seconds the notice, and the next try
     ["the table file, hanging", "res/config/BoothList.json", ["hang"], RETRYING],
     ["the game script, hanging", "js/game.js", ["hang"], RETRYING],

@@ -1,5 +1,5 @@
 // Paints the game's pictures with a real Canvas 2D in headless Chromium and
-// writes them as PNG or JPEG files. Art scripts describe each picture as a
+// writes them as PNG, JPEG or WebP files. Art scripts describe each picture as a
 // self-contained draw function; it runs in the browser, so it may use only
 // its parameters, browser globals and the drawing kit `A` below.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -8,9 +8,10 @@ import { accessSync, constants } from "node:fs";
 import { chromium } from "playwright-core";
 import { compactPng } from "./png";
 import { indexedPng, quantise } from "./quantise";
+import { compactWebp } from "./webp";
 
 export interface PaintJob {
-  /** Output path from the repository root, ending in ".png" or ".jpg". */
+  /** Output path from the repository root, ending in ".png", ".jpg" or ".webp". */
   out: string;
   width: number;
   height: number;
@@ -21,7 +22,7 @@ export interface PaintJob {
   compact?: boolean;
   /** Write the PNG with a palette of at most this many colours (quantise.ts) instead of full colour. */
   colours?: number;
-  /** JPEG quality, 0 to 1 (default 0.86). */
+  /** JPEG or WebP quality, 0 to 1 (default 0.86). */
   quality?: number;
 }
 
@@ -146,9 +147,16 @@ window.A = {
 };
 `;
 
+/** The encoding of an output file, by its ending; anything else is a PNG. */
+function fileType(out: string): string {
+  if (out.endsWith(".jpg")) return "image/jpeg";
+  if (out.endsWith(".webp")) return "image/webp";
+  return "image/png";
+}
+
 /** A painting page: pictures drawn in it, and pictures read back as pixels. */
 export interface Painter {
-  /** The encoded file of a job (PNG or JPEG by its `out`). */
+  /** The encoded file of a job (PNG, JPEG or WebP by its `out`). */
   render(job: PaintJob): Promise<Buffer>;
   /** The RGBA pixels of an encoded picture, as the browser decodes it. */
   pixels(file: Buffer): Promise<{ width: number; height: number; data: Uint8Array }>;
@@ -174,7 +182,7 @@ export async function openPainter(): Promise<Painter & { close(): Promise<void> 
     return {
       close: () => browser.close(),
       async render(job) {
-        const type = job.out.endsWith(".jpg") ? "image/jpeg" : "image/png";
+        const type = fileType(job.out);
         const dataUrl = await page.evaluate(
           async ({ src, w, h, args, type, quality }) => {
             const canvas = document.createElement("canvas");
@@ -196,6 +204,9 @@ export async function openPainter(): Promise<Painter & { close(): Promise<void> 
             quality: job.quality ?? 0.86,
           },
         );
+        // A browser that cannot encode the type hands back a PNG instead, which
+        // would ship under the wrong name.
+        if (!dataUrl.startsWith(`data:${type};`)) throw new Error(`${job.out}: this browser does not write ${type}`);
         return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
       },
       async pixels(file) {
@@ -231,7 +242,8 @@ export async function paint(jobs: PaintJob[]): Promise<void> {
       if (job.colours) {
         const px = await painter.pixels(data);
         writeFileSync(file, indexedPng(px.width, px.height, quantise(px.data, px.width, job.colours)));
-      } else writeFileSync(file, job.compact && job.out.endsWith(".png") ? compactPng(data) : data);
+      } else if (job.out.endsWith(".webp")) writeFileSync(file, compactWebp(data));
+      else writeFileSync(file, job.compact && job.out.endsWith(".png") ? compactPng(data) : data);
     }
   } finally {
     await painter.close();

@@ -16,7 +16,7 @@ function differing(a: Uint8Array, b: Uint8Array): number {
 
 describe.skipIf(!canPaint)("compactPng", () => {
   const paint = usePainter();
-  it.each(["res/ui/ball/ball_8.png", "res/ui/main/ico_key_collected.png", "res/scene/tex/card.png"])(
+  it.each(["res/ui/ball/ball_8.png", "res/ui/main/ico_key_collected.png", "res/scene/tex/bricks.png"])(
     "keeps every pixel of %s in a file no larger",
     async (file) => {
       const before = readFileSync(resolve(ROOT, file));

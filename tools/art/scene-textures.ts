@@ -497,35 +497,31 @@ export const BALLS: BallLook[] = [
 export const TEX = "res/scene/tex/";
 
 export function sceneTextureJobs(): PaintJob[] {
+  // The cloth, the woods, the floor and the card all come over a phone's link before
+  // the table shows: lossy WebP carries them in 40-65% of a JPEG's bytes at about the
+  // same error from the painting, and the card in a ninth of its palette PNG's (none
+  // of them has alpha).
+  const cloth = 0.87;
+  const tile = (name: string, draw: Draw, args: object): PaintJob => ({
+    out: `${TEX}${name}.webp`,
+    width: 256,
+    height: 256,
+    args,
+    draw,
+    quality: cloth,
+  });
   const jobs: PaintJob[] = [
-    { out: `${TEX}felt_green.jpg`, width: 256, height: 256, args: { color: "#2f9a57", dark: "#17603a" }, draw: FELT },
-    { out: `${TEX}felt_blue.jpg`, width: 256, height: 256, args: { color: "#2f78c4", dark: "#174582" }, draw: FELT },
-    { out: `${TEX}felt_purple.jpg`, width: 256, height: 256, args: { color: "#8a4fc8", dark: "#4c2384" }, draw: FELT },
-    {
-      out: `${TEX}wood_warm.jpg`,
-      width: 256,
-      height: 256,
-      args: { light: "#d08a4c", dark: "#7a3f1c", rings: 5 },
-      draw: WOOD,
-    },
-    {
-      out: `${TEX}wood_dark.jpg`,
-      width: 256,
-      height: 256,
-      args: { light: "#8a5634", dark: "#3a1d10", rings: 6 },
-      draw: WOOD,
-    },
-    {
-      out: `${TEX}wood_light.jpg`,
-      width: 256,
-      height: 256,
-      args: { light: "#f0cf95", dark: "#b5804a", rings: 4 },
-      draw: WOOD,
-    },
-    { out: `${TEX}floor.jpg`, width: 512, height: 512, draw: FLOOR },
-    // the first level's pictures with alpha come over a phone's link before the table shows:
-    // palette pictures, a fraction of the bytes, the same look
-    { out: `${TEX}card.png`, width: 128, height: 256, draw: CARD, colours: 256 },
+    tile("felt_green", FELT, { color: "#2f9a57", dark: "#17603a" }),
+    tile("felt_blue", FELT, { color: "#2f78c4", dark: "#174582" }),
+    tile("felt_purple", FELT, { color: "#8a4fc8", dark: "#4c2384" }),
+    tile("wood_warm", WOOD, { light: "#d08a4c", dark: "#7a3f1c", rings: 5 }),
+    tile("wood_dark", WOOD, { light: "#8a5634", dark: "#3a1d10", rings: 6 }),
+    tile("wood_light", WOOD, { light: "#f0cf95", dark: "#b5804a", rings: 4 }),
+    { out: `${TEX}floor.webp`, width: 512, height: 512, draw: FLOOR, quality: cloth },
+    // the card's gradients and star edges show ringing sooner than noise does
+    { out: `${TEX}card.webp`, width: 128, height: 256, draw: CARD, quality: 0.9 },
+    // the first level's pictures with alpha are palette pictures: a fraction of the bytes, the same look
+    // (WebP is larger for their sharp alpha)
     { out: `${TEX}arrow.png`, width: 256, height: 128, draw: ARROW, colours: 256 },
     { out: `${TEX}line.png`, width: 16, height: 32, draw: LINE },
     { out: `${TEX}dot.png`, width: 32, height: 32, draw: DOT },

@@ -1,6 +1,7 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { pictureSize } from "../../src/runtime/loader/pictureSize";
 import { Camera3D, Loader3D, type Scene3D, Vector3 } from "../../src/runtime/three";
 import { checkSceneFile, findNode as find } from "../../src/runtime/three/SceneFormat";
 import { SCENE_DIR, sceneFiles, sceneText, tableExtent, tableParts } from "./scene";
@@ -57,9 +58,34 @@ describe("generated 3D files", () => {
 
   it("commits the first level's pictures with alpha as palette pictures, as the painter writes them", () => {
     const palette = sceneTextureJobs().filter((j) => j.colours);
-    expect(palette.map((j) => j.out)).toEqual(expect.arrayContaining([`${TEX}card.png`, `${TEX}arrow.png`]));
+    expect(palette.map((j) => j.out)).toEqual(expect.arrayContaining([`${TEX}arrow.png`, `${TEX}spot.png`]));
     // a PNG's colour type: 3 is a palette picture
     for (const job of palette) expect(readFileSync(resolve(ROOT, job.out))[25], job.out).toBe(3);
+  });
+
+  it("commits the table's pictures without alpha as plain WebP files of their painted size", () => {
+    const webp = sceneTextureJobs().filter((j) => j.out.endsWith(".webp"));
+    expect(webp.map((j) => j.out)).toEqual(
+      expect.arrayContaining(["card", "felt_green", "wood_warm", "wood_dark", "floor"].map((n) => `${TEX}${n}.webp`)),
+    );
+    for (const job of webp) {
+      const file = readFileSync(resolve(ROOT, job.out));
+      // without the colour profile's extended header: the simple lossy form
+      expect(file.toString("latin1", 0, 16), job.out).toMatch(/^RIFF....WEBPVP8 $/s);
+      expect(pictureSize(file), job.out).toEqual({ width: job.width, height: job.height });
+    }
+  });
+
+  it("names only pictures that are committed", () => {
+    // in shared materials, in a node's own material and in effects alike
+    const named = new Set<string>();
+    const note = (k: string, v: unknown) => {
+      if (k === "texture") named.add(v as string);
+      return v;
+    };
+    for (const f of Object.values(files)) JSON.stringify(f, note);
+    for (const path of named) expect(existsSync(resolve(ROOT, path)), path).toBe(true);
+    expect([...named]).toEqual(expect.arrayContaining([`${TEX}felt_green.webp`, `${TEX}card.webp`]));
   });
 
   it("has the nodes the gameplay looks up in the scene", () => {

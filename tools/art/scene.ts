@@ -152,10 +152,10 @@ function table(n: number): SceneFile {
   return file(
     { name: `table_${n}`, children: [{ name: "model", static: true, children: model }, hit] },
     {
-      felt: { texture: `${TEX}${look.felt}.jpg`, tiling: [len / 4, halfZ / 2], matte: true },
+      felt: { texture: `${TEX}${look.felt}.webp`, tiling: [len / 4, halfZ / 2], matte: true },
       // the rails' lacquer is a low roughness now, not a layer of its own: one shader fewer to make
-      wood: { texture: `${TEX}${look.wood}.jpg`, tiling: [3, 1], roughness: 0.3 },
-      woodDark: { texture: `${TEX}wood_dark.jpg`, tiling: [4, 1], roughness: 0.55, color: [0.7, 0.7, 0.7, 1] },
+      wood: { texture: `${TEX}${look.wood}.webp`, tiling: [3, 1], roughness: 0.3 },
+      woodDark: { texture: `${TEX}wood_dark.webp`, tiling: [4, 1], roughness: 0.55, color: [0.7, 0.7, 0.7, 1] },
       cushion: { color: look.cushion, matte: true },
       trim: { color: look.trim, metalness: 0.85, roughness: 0.3 },
       sight: { color: [1, 0.98, 0.9, 1], roughness: 0.2, emissive: [0.25, 0.24, 0.2] },
@@ -279,7 +279,7 @@ function scene(): SceneFile {
       ],
     },
     {
-      floor: { texture: `${TEX}floor.jpg`, tiling: [1, 1], matte: true, color: [0.8, 0.8, 0.8, 1] },
+      floor: { texture: `${TEX}floor.webp`, tiling: [1, 1], matte: true, color: [0.8, 0.8, 0.8, 1] },
       arrow: { texture: `${TEX}arrow.png`, unlit: true, transparent: true, depthWrite: false },
       line: { texture: `${TEX}line.png`, unlit: true, transparent: true, depthWrite: false, color: [1, 1, 1, 0.95] },
       line2: {
@@ -314,7 +314,7 @@ function card(): SceneFile {
     fades: true,
     // a plain box of 12 triangles: the rounded edge and the lacquer's sheen are in its picture
     mesh: { shape: "box", size: [14.7, 27.9, 4] },
-    material: { texture: `${TEX}card.png`, matte: true, color: [1, 1, 1, 1] },
+    material: { texture: `${TEX}card.webp`, matte: true, color: [1, 1, 1, 1] },
   });
 }
 

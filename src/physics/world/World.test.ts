@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BroadPhase } from "../collision/broadphase/BroadPhase";
 import { BruteForceBroadPhase } from "../collision/broadphase/BruteForceBroadPhase";
 import { SAPBroadPhase } from "../collision/broadphase/SAPBroadPhase";
 import { BODY_DYNAMIC, BODY_STATIC, SHAPE_BOX, SHAPE_SPHERE } from "../constants";
@@ -330,5 +331,39 @@ describe("bodies in and out", () => {
     level(w, 80);
     w.clear();
     expect(spare(w)).toBe(World.maxSpareContacts);
+  });
+
+  it("clear lets go of the broad phase's pair records and axis slots grown for a busy level", () => {
+    // a block of boxes resting on the floor and on one another: many more pairs than a small level's
+    const level = (w: World, side: number) => {
+      floor(w);
+      for (let i = 0; i < side * side; i++)
+        w.add({
+          type: "box",
+          size: [1, 1, 1],
+          pos: [(i % side) * 0.99 - 20, 0.45, Math.floor(i / side) * 0.99],
+          move: true,
+        });
+      for (let i = 0; i < 3; i++) w.step();
+      const b = w.rigidBodies!;
+      return [b.position.x, b.position.y, b.position.z, w.numContacts];
+    };
+    const sap = (w: World) => w.broadPhase as SAPBroadPhase;
+    const slots = (w: World) => [...sap(w).axesD, ...sap(w).axesS].map((a) => [a.bufferSize, a.elements.length]);
+    const first = slots(gameWorld());
+    const w = gameWorld();
+    level(w, 16);
+    expect(sap(w).pairs.length).toBeGreaterThan(BroadPhase.maxSparePairs);
+    expect(slots(w)).not.toEqual(first);
+    const made = sap(w).pairs.slice(0, BroadPhase.maxSparePairs);
+    w.clear();
+    // what is kept is the bound's worth of the same records, pairing nothing
+    expect(sap(w).pairs).toEqual(made);
+    expect(sap(w).pairs.every((p) => p.shape1 === null && p.shape2 === null)).toBe(true);
+    expect(slots(w)).toEqual(first);
+    // a small level after it plays as in a fresh world, and so does a busy one after that
+    expect(level(w, 3)).toEqual(level(gameWorld(), 3));
+    w.clear();
+    expect(level(w, 16)).toEqual(level(gameWorld(), 16));
   });
 });

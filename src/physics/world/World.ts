@@ -253,13 +253,7 @@ export class World {
     while (this.contacts !== null) this.removeContact(this.contacts);
     while (this.rigidBodies !== null) this.removeRigidBody(this.rigidBodies);
     this.trimSpareContacts();
-    // The pair records are kept for reuse, but not the shapes they last paired: those held
-    // the removed bodies (and the game objects behind them) for the rest of the run.
-    for (const pair of this.broadPhase.pairs) {
-      pair.shape1 = null;
-      pair.shape2 = null;
-    }
-    this.broadPhase.numPairs = 0;
+    this.broadPhase.releaseBuffers();
     resetIDs();
   }
 

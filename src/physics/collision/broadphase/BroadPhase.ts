@@ -7,6 +7,8 @@ import type { Proxy } from "./Proxy";
 
 /** Lists, once per step, the shape pairs whose boxes may overlap and that may collide. */
 export class BroadPhase {
+  /** How many pair records an emptied world keeps for the next scene. */
+  static maxSparePairs = 128;
   types: number = BR_NULL;
   numPairChecks = 0;
   numPairs = 0;
@@ -46,6 +48,22 @@ export class BroadPhase {
       js = js.next;
     }
     return true;
+  }
+
+  /**
+   * Lets go of what a world emptied of proxies keeps for the busiest scene it held: the pair records
+   * past `BroadPhase.maxSparePairs`, and the shapes the kept ones last paired (those held the removed
+   * bodies, and the game objects behind them). The largest level made hundreds of records, kept for
+   * the rest of the run; a later level that needs more makes them again as it finds its pairs.
+   */
+  releaseBuffers(): void {
+    const pairs = this.pairs;
+    if (pairs.length > BroadPhase.maxSparePairs) pairs.length = BroadPhase.maxSparePairs;
+    for (const pair of pairs) {
+      pair.shape1 = null;
+      pair.shape2 = null;
+    }
+    this.numPairs = 0;
   }
 
   detectPairs(): void {

@@ -1,11 +1,13 @@
 import type { SAPElement } from "./SAPElement";
 
+const FIRST_SIZE = 256;
+
 /** The interval ends of one class of proxies along one axis, kept nearly sorted from step to step. */
 export class SAPAxis {
   /** Slots in use, the slots of ends taken out but not yet squeezed out included. */
   numElements = 0;
-  bufferSize = 256;
-  elements: (SAPElement | null)[] = new Array(256).fill(null);
+  bufferSize = FIRST_SIZE;
+  elements: (SAPElement | null)[] = new Array(FIRST_SIZE).fill(null);
   stack = new Float32Array(64);
   /** Ends taken out whose slots are still in `elements`. */
   numDead = 0;
@@ -93,6 +95,20 @@ export class SAPAxis {
     for (let i = k; i < n; i++) e[i] = null;
     this.numElements = k;
     this.numDead = 0;
+  }
+
+  /**
+   * For an axis with no end left (its world was cleared): its slots go back to their first size. They had
+   * doubled for the largest level played and stayed so for the rest of the run. Not done whenever an axis
+   * empties inside a step (a scene coming to rest empties the moving class's axes), so that its bodies
+   * waking on the next shot do not grow the slots again inside that step.
+   */
+  releaseBuffers(): void {
+    if (this.numElements !== 0 || this.bufferSize === FIRST_SIZE) return;
+    this.bufferSize = FIRST_SIZE;
+    this.elements = new Array(FIRST_SIZE).fill(null);
+    this.widths = new Float64Array(0);
+    this.lowers = [];
   }
 
   /** Called when a filed end's value changed; the ends' order, and so the test count, may not have. */

@@ -32,6 +32,13 @@ export class SAPBroadPhase extends BroadPhase {
     for (const axis of this.axesS) axis.spare = this.spareElements;
   }
 
+  /** Also lets every emptied axis go back to its first size (see `SAPAxis.releaseBuffers`). */
+  override releaseBuffers(): void {
+    super.releaseBuffers();
+    for (const axis of this.axesD) axis.releaseBuffers();
+    for (const axis of this.axesS) axis.releaseBuffers();
+  }
+
   /** A spare end made over for the proxy, or a new one. */
   takeElement(proxy: SAPProxy, max: boolean): SAPElement {
     const e = this.spareElements.pop();

@@ -12,10 +12,15 @@ interface Destroyable {
  * unbounded, a key kept as many cards (with their materials and batch places)
  * as the largest level ever played needed, for the rest of the run. An object
  * put back past the bound is destroyed instead, once, by its own `destroy`.
+ *
+ * The bound is small because a key fills up to it only as levels that use
+ * more of its kind come, which for the rarer kinds takes a long run: a money
+ * card, with its own materials and sparkle, holds about 13 KB of the page's
+ * heap, and with room for 32 its pool was still filling 150 levels in.
  */
 export class Pool {
   /** How many objects each key keeps at most. */
-  static maxSpare = 32;
+  static maxSpare = 16;
   private static readonly _pools = new Map<string, unknown[]>();
 
   /** An object put back under `key`, or null when there is none. */

@@ -8,7 +8,7 @@
 // game to measure, default dist/), --shots <dir> (also save pictures of level 1
 // and the largest layout), --phone-only (only the phone profile). The soak
 // (soak.ts) follows: --soak-only runs only it, --soak-at <n,n,...> measures at
-// other levels.
+// other levels, --soak-snapshots <dir> also writes a heap snapshot at each.
 import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -234,6 +234,9 @@ const browser = await chromium.launch({
 });
 const soakOnly = args.includes("--soak-only");
 const soakAt = args.includes("--soak-at") ? args[args.indexOf("--soak-at") + 1].split(",").map(Number) : SOAK_AT;
+const soakSnapshots = args.includes("--soak-snapshots")
+  ? resolve(args[args.indexOf("--soak-snapshots") + 1])
+  : undefined;
 try {
   const init = (which: "game" | "bare") => `${COUNTERS}\ninstallCounters(${JSON.stringify(which)});`;
   if (!soakOnly) await phoneProfile(browser, { game: base, bare: `${base}bare/` }, init, COLD_LOADS);
@@ -273,7 +276,7 @@ try {
     ];
     for (const [what, ok, value] of checks) console.log(`${ok ? "ok  " : "FAIL"} ${what}: ${value}`);
   }
-  if (!args.includes("--phone-only")) printSoak(await soak(browser, base, soakAt));
+  if (!args.includes("--phone-only")) printSoak(await soak(browser, base, soakAt, undefined, soakSnapshots));
 } finally {
   await browser.close();
   server.close();

@@ -4,7 +4,7 @@
 // goes on. At the chosen levels it reads what the page keeps after forced
 // collections: the heap in use, the page's nodes and its event listeners.
 // Must: from the first of those levels to the last, none grows by more than 5%.
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { fitStage } from "../../src/runtime/fit";
@@ -89,6 +89,16 @@ async function measure(cdp: CDPSession, level: number): Promise<Reading> {
   return { level, heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
+/** Writes a heap snapshot of the page, to be compared with another taken levels later in the browser's tools. */
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  writeFileSync(file, chunks.join(""));
+}
+
 const call = (page: Page, what: "clearTable" | "resume" | "passOver") =>
   page.evaluate((w) => (window as unknown as { __soak: Record<string, () => void> }).__soak[w](), what);
 const state = (page: Page) => page.evaluate(() => (window as unknown as { __soak: { state(): State } }).__soak.state());
@@ -96,13 +106,15 @@ const state = (page: Page) => page.evaluate(() => (window as unknown as { __soak
 /**
  * Plays levels on one page until the last of `at` has been played and the
  * level after it has started (every dialog of the one before closed), reading
- * the page at each of `at`.
+ * the page at each of `at`; with `snapshots` (a folder), a heap snapshot is
+ * also written there at each of them (soak-<level>.heapsnapshot).
  */
 export async function soak(
   browser: Browser,
   url: string,
   at = SOAK_AT,
   viewport = SOAK_VIEWPORT,
+  snapshots?: string,
 ): Promise<{ readings: Reading[]; counts: Counts; seconds: number }> {
   const { shots, moving } = storedShots();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
@@ -137,6 +149,7 @@ export async function soak(
           const m = await measure(cdp, seen - 1);
           readings.push(m);
           console.log(reading(m));
+          if (snapshots) await snapshot(cdp, resolve(snapshots, `soak-${seen - 1}.heapsnapshot`));
           await call(page, "resume");
         }
         if (seen > last) break;

@@ -10,6 +10,7 @@ import type { DButton } from "./DButton";
 import type { DLabel } from "./DLabel";
 import type { GiftState } from "./DMainBottomLeft";
 import { RewardGate } from "./RewardGate";
+import { showBallIcon } from "./ballIcon";
 
 /** The body that marks the free timed gift. */
 const FREE_GIFT = 1;
@@ -132,7 +133,7 @@ export class DGiftPanel extends BasePanel {
     const ballRow = ball > 0 ? LuaProxy.row(_G.g_luaProxy.ball, ball) : undefined;
     if (ballRow) {
       this.m_ball = ball;
-      this.m_icon.skin = `ball/ball_${ballRow.icon}.png`;
+      showBallIcon(this.m_icon, ballRow.icon);
       this.m_icon.visible = true;
       player.activeBall(ball, false);
     } else {

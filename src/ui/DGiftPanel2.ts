@@ -5,6 +5,7 @@ import { Event, type Image, type Text } from "../runtime";
 import { BasePanel } from "./BasePanel";
 import type { DButton } from "./DButton";
 import { RewardGate } from "./RewardGate";
+import { showBallIcon } from "./ballIcon";
 
 /** The ball offer at the start of the second level: a ball not yet owned, for a rewarded video. */
 export class DGiftPanel2 extends BasePanel {
@@ -28,7 +29,7 @@ export class DGiftPanel2 extends BasePanel {
     this._reward.open();
     this.on(Event.CLICK, this, this.onClick);
     const row = LuaProxy.row(_G.g_luaProxy.ball, Number(this._notiBody));
-    if (row) this.m_icon.skin = `ball/ball_${row.icon}.png`;
+    if (row) showBallIcon(this.m_icon, row.icon);
     this.m_close.visible = true;
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InterfaceManager } from "../jdk/InterfaceManager";
 import { Not } from "../jdk/Not";
 import { MainPlayer } from "../manager/MainPlayer";
-import { Storage } from "../runtime";
+import { Loader, Storage } from "../runtime";
 import { BasePanel } from "./BasePanel";
 import { DMainBottomRight, FIRST_KEY } from "./DMainBottomRight";
 import { run, type Screens, setupScreens, tap, teardownScreens } from "./fixtures/screens";
@@ -56,6 +56,17 @@ describe("ball in use and the shop", () => {
     // a ball without a row keeps the icon
     s.player.update(MainPlayer.Data_BallsUseing, 99);
     expect(panel.m_icon.skin).toBe("ball/ball_12.png");
+  });
+
+  it("keeps only the icon of the ball in use loaded as the player changes balls", async () => {
+    const panel = await s.open(DMainBottomRight);
+    s.player.update(MainPlayer.Data_Balls, { 1: true, 7: true, 12: true });
+    for (const id of [12, 7, 1, 7]) {
+      s.player.useBall(id);
+      await Loader.whenIdle();
+    }
+    const loaded = [1, 7, 12].filter((id) => Loader.getRes(`ball/ball_${id}.png`, "image") !== null);
+    expect([loaded, panel.m_icon.texture?.url]).toEqual([[7], "ball/ball_7.png"]);
   });
 
   it("SKIN opens the shop once it is there", async () => {

@@ -8,6 +8,7 @@ import { type Box, Clock, Ease, Event, type Image, Tween } from "../runtime";
 import { platform } from "../shell/platform";
 import { BasePanel } from "./BasePanel";
 import type { DButton } from "./DButton";
+import { showBallIcon } from "./ballIcon";
 
 /** Storage key of the shop badge: 1000 (or absent) until the badge has shown once, then 1001. */
 export const FIRST_KEY = "FIRST";
@@ -80,7 +81,7 @@ export class DMainBottomRight extends BasePanel {
   updateBall(): void {
     const id = _G.g_MainPlayer.getNumberValue(MainPlayer.Data_BallsUseing) || 1;
     const row = LuaProxy.row(_G.g_luaProxy.ball, id);
-    if (row) this.m_icon.skin = `ball/ball_${row.icon}.png`;
+    if (row) showBallIcon(this.m_icon, row.icon);
   }
 
   /** The shop badge: shown from the first check at which a ball is affordable until the next, once ever. */

@@ -5,6 +5,7 @@ import { MainPlayer } from "../manager/MainPlayer";
 import { _G } from "../manager/_G";
 import { Clock, Ease, type Image, type Sprite, type Text, Tween } from "../runtime";
 import { BasePanel } from "./BasePanel";
+import { showBallIcon } from "./ballIcon";
 
 /**
  * The prize wheel: six slots, five of crystals and one of a ball; the first
@@ -54,7 +55,7 @@ export class DWheelPanel extends BasePanel {
       } else {
         const ball = LuaProxy.row(_G.g_luaProxy.ball, this._ballIndex);
         this.m_icon.visible = !!ball;
-        if (ball) this.m_icon.skin = `ball/ball_${ball.icon}.png`;
+        if (ball) showBallIcon(this.m_icon, ball.icon);
       }
     }
     this.curRotation = 0;

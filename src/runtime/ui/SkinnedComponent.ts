@@ -35,6 +35,14 @@ export class SkinnedComponent extends UIComponent {
     for (const c of waiting) c.requestSkin();
   }
 
+  /**
+   * When set, a picture this component stops showing is let go from the
+   * loader's cache (other components showing it keep it until they change).
+   * For a component that shows one of a large family of pictures in turn:
+   * kept, each one it ever showed stayed an image of the page for the rest
+   * of the run.
+   */
+  releasesSkins = false;
   private _skin = "";
   /** The skin has been asked of the loader (it may not be in yet). */
   private _asked = false;
@@ -47,6 +55,7 @@ export class SkinnedComponent extends UIComponent {
   set skin(v: string) {
     v = v ?? "";
     if (v === this._skin) return;
+    if (this.releasesSkins && this._skin) Loader.clearRes(this._skin, "image");
     this._skin = v;
     this._asked = false;
     if (!v) {

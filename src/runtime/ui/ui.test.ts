@@ -240,6 +240,32 @@ describe("widgets", () => {
     img.mouseEnabled = true;
     expect(PointerInput.hitTest(5, 5)).toBe(img);
   });
+
+  it.each([
+    { releases: false, kept: ["main/a.png", "main/b.png", "main/c.png"] },
+    { releases: true, kept: ["main/c.png"] },
+  ])("an image releasing its pictures ($releases) leaves the loader only what is still shown", async (c) => {
+    Loader.setSource(
+      memorySource({ "res/ui/main/a.png": [10, 10], "res/ui/main/b.png": [20, 20], "res/ui/main/c.png": [30, 30] }),
+    );
+    // another image shows the first picture all along
+    const other = Stage.addChild(new Image("main/a.png"));
+    const img = Stage.addChild(new Image());
+    img.releasesSkins = c.releases;
+    for (const pic of ["main/a.png", "main/b.png", "main/c.png"]) {
+      img.skin = pic;
+      await Loader.whenIdle();
+      expect(img.texture?.url).toBe(pic);
+    }
+    const cached = ["main/a.png", "main/b.png", "main/c.png"].filter((p) => Loader.getRes(p, "image") !== null);
+    expect(cached).toEqual(c.kept);
+    // the other image still has its picture
+    expect([other.texture?.url, other.width]).toEqual(["main/a.png", 10]);
+    // shown again, a released picture comes back
+    img.skin = "main/b.png";
+    await Loader.whenIdle();
+    expect([img.texture?.url, img.width]).toEqual(["main/b.png", 20]);
+  });
 });
 
 describe("pictures while the page starts", () => {

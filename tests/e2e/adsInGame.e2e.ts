@@ -84,6 +84,8 @@ async function startVideo(page: Page, at: { x: number; y: number }): Promise<voi
  * for one to be watched, so a slow machine cannot blur the two.
  */
 async function videoLength(page: Page, ms: number): Promise<void> {
+  // the shell's ad service comes with the wrapper's scripts, once play is on screen
+  await page.waitForFunction(() => (window as any).appShell?.ads?.script, null, { timeout: 20_000 });
   await page.evaluate((t) => {
     (window as any).appShell.ads.script.adMs = t;
   }, ms);

@@ -2,7 +2,7 @@ import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { minifySync, type Rolldown } from "vite";
 import { defineConfig, type Plugin } from "vitest/config";
-import { firstPlayFiles, preloadTags } from "./tools/page/firstPlay.ts";
+import { firstPlayFiles, firstPlayPacks, PICTURE_PACK, preloadTags, TEXT_PACK } from "./tools/page/firstPlay.ts";
 
 // The game loads its data by page-relative path ("res/...", "common/...", "_cross_promo/...",
 // "version.json"), so those folders are copied beside index.html on build.
@@ -169,13 +169,32 @@ function bundles(): Plugin {
 // plugin, which gives those scripts their built addresses.
 const FIRST_SCREEN_BUNDLES = ["core", "ui", "platform", "boot"];
 const PRELOAD_MARK = /<!-- first-play preloads:[^>]*-->/;
+// The level's files come as two packs, made from the files as they are: on
+// build beside the rest, in dev on each request.
 function firstPlayPreloads(): Plugin {
+  const packs = () => {
+    const made = firstPlayPacks(import.meta.dirname, firstPlayFiles(import.meta.dirname).level);
+    return { [TEXT_PACK]: made.texts, [PICTURE_PACK]: made.pictures };
+  };
   return {
     name: "quorvath-first-play-preloads",
     transformIndexHtml(html) {
       if (!PRELOAD_MARK.test(html)) throw new Error("index.html has lost its place for the first-play preloads");
       const scripts = FIRST_SCREEN_BUNDLES.map((name) => BUNDLES[name]);
       return html.replace(PRELOAD_MARK, preloadTags(firstPlayFiles(import.meta.dirname, scripts)));
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? "/", "http://page").pathname.slice(1);
+        if (path !== TEXT_PACK && path !== PICTURE_PACK) return next();
+        const body = packs()[path];
+        res.setHeader("content-type", path === TEXT_PACK ? "application/json" : "application/octet-stream");
+        res.end(body);
+      });
+    },
+    generateBundle() {
+      if (this.environment?.config.command === "serve") return;
+      for (const [fileName, source] of Object.entries(packs())) this.emitFile({ type: "asset", fileName, source });
     },
   };
 }

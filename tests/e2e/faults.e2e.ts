@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { firstPlayFiles, PICTURE_PACK, packOf, TEXT_PACK } from "../../tools/page/firstPlay";
 import {
   baseUrl,
   GIFT_BOX,
@@ -161,6 +162,14 @@ function waitFor(page: Page, done: (s: Seen) => boolean, timeout = 60_000): Prom
 const whole = (level: string) => (s: Seen) =>
   s.playing && s.level === level && s.left === cellsOf(level) && s.bodies && s.ballReady;
 
+const FIRST_LEVEL_FILES = firstPlayFiles(".").level.map((f) => f.href);
+
+/** The first level's pack that would bring `path`, missing, so that `path` is asked for by itself. */
+function packMissing(path: string): Record<string, number> {
+  if (!FIRST_LEVEL_FILES.includes(path)) return {};
+  return { [packOf(path) === "texts" ? TEXT_PACK : PICTURE_PACK]: 1 };
+}
+
 describe("files the game needs, failing before they arrive", () => {
   const first = GATE[1].f as string;
   it.each([
@@ -181,7 +190,8 @@ describe("files the game needs, failing before they arrive", () => {
     ["a picture of the table", "res/scene/tex/felt_green.webp", 1],
     ["a HUD layout", "res/uijson/DMainTopRight.json", 1],
   ])("%s: the player is told, and the first level starts whole once it arrives", async (_c, path, times) => {
-    const { context, page } = await openGame({ [path]: times });
+    // a file of the first level comes in its pack; with the pack missing it is asked for by itself
+    const { context, page } = await openGame({ [path]: times, ...packMissing(path) });
     // a picture is not waited for by the level itself: its failure may be told after the level starts
     const s = await waitFor(page, (x) => whole(first)(x) && x.notices.includes(RETRYING));
     expect(s.notices).toContain(RETRYING);
@@ -227,13 +237,46 @@ describe("files that arrive broken, or not at all", () => {
     ["the table file, hanging", "res/config/BoothList.json", ["hang"], RETRYING],
     ["the game script, hanging", "js/game.js", ["hang"], RETRYING],
   ])("%s: the first level starts whole once a good copy is served", async (_c, path, faults, told) => {
-    const { context, page, asked } = await openGame({ [path]: faults });
+    const { context, page, asked } = await openGame({ [path]: faults, ...packMissing(path) });
     const s = await waitFor(page, (x) => whole(first)(x) && asked[path] > faults.length);
     if (told) expect(s.notices).toContain(told);
     else expect(s.notices).toEqual([]);
     await waitFor(page, (x) => !x.noticeUp, 10_000);
     await context.close();
   });
+});
+
+describe("the first level's packs arriving broken, or not at all", () => {
+  const first = GATE[1].f as string;
+  it.each<[string, string, Fault]>([
+    ["the text pack, cut off", TEXT_PACK, "cut"],
+    ["the text pack as an error page", TEXT_PACK, "html"],
+    ["the picture pack, cut off", PICTURE_PACK, "cut"],
+    ["the picture pack as an error page", PICTURE_PACK, "html"],
+    ["the text pack, hanging", TEXT_PACK, "hang"],
+  ])(
+    "%s: the files it did not bring are asked for one by one and the first level starts whole",
+    async (_c, pack, fault) => {
+      const { context, page } = await openGame({ [pack]: [fault] });
+      const s = await waitFor(page, whole(first));
+      // a request is listed once it has come; the level does not wait for its pictures
+      const asked = () =>
+        page.evaluate(() => performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname.slice(1)));
+      const packed = FIRST_LEVEL_FILES.filter((href) => packOf(href) === (pack === TEXT_PACK ? "texts" : "pictures"));
+      const alone = async () => {
+        const got = await asked();
+        return packed.filter((href) => got.includes(href));
+      };
+      // cut off, the pack still brings what came before the cut
+      if (fault === "cut" && pack === PICTURE_PACK) {
+        await page.waitForTimeout(2000);
+        expect((await alone()).length).toBeLessThan(packed.length);
+      } else await expect.poll(alone, { timeout: 20_000 }).toEqual(packed);
+      // a pack that fails is not a fault the player is told of, unless it keeps the game waiting
+      if (fault !== "hang") expect(s.notices).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe("the network dropping", () => {

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { firstPlayFiles } from "../../tools/page/firstPlay";
+import { firstPlayFiles, PICTURE_PACK, TEXT_PACK } from "../../tools/page/firstPlay";
 import { baseUrl, FIRST_SCREEN_DRAW, launchBrowser, phoneContext } from "./browser";
 
 // A new player's first play on a phone network, throttled by the browser's
@@ -35,7 +35,7 @@ const ART_DRAWN = `(() => {
 })();`;
 
 describe("first play on a phone network", () => {
-  it("draws the loading screen's art within the first fifth of the bytes, asks for the 3D engine after the loading screen's scripts and art and the level after the game's, asks for each file it preloads once, and starts the first level whole", async () => {
+  it("draws the loading screen's art within the first fifth of the bytes, asks for the 3D engine after the loading screen's scripts and art and the level after the game's, asks for each file it preloads once and the level's files in two packs, and starts the first level whole", async () => {
     const context = await phoneContext(browser);
     await context.addInitScript({ content: ART_DRAWN });
     await context.addInitScript({ content: FIRST_SCREEN_DRAW });
@@ -79,19 +79,19 @@ describe("first play on a phone network", () => {
     // on the phone's link the bytes are the time: the art is up within the first fifth of them
     expect(atArt).toBeGreaterThan(0);
     expect(atArt).toBeLessThan(total() / 5);
-    // a preload the loads do not take is fetched a second time
+    // a preload the loads do not take is fetched a second time; the level's files come in its two packs
     const preloaded = firstPlayFiles(ROOT);
-    const twice = [...preloaded.boot, ...preloaded.level]
-      .map((f) => f.href)
-      .filter((href) => (asked.get(href) ?? 0) !== 1);
-    expect(twice).toEqual([]);
+    const notOnce = [...preloaded.boot.map((f) => f.href), TEXT_PACK, PICTURE_PACK].filter(
+      (href) => (asked.get(href) ?? 0) !== 1,
+    );
+    expect(notOnce).toEqual([]);
+    expect(preloaded.level.map((f) => f.href).filter((href) => asked.has(href))).toEqual([]);
     // the loading screen's scripts have the link to themselves; the 3D engine and the game come
-    // after them, and the first level's files after the game's scripts, not sharing the link with them
+    // after them, and the first level's pictures after the game's scripts, not sharing the link with them
     const at = (event: string) => {
       expect(events, event).toContain(event);
       return events.indexOf(event);
     };
-    const layout = `res/config/${TABLES.gate[1].f}.txt`;
     const timing = new Map(
       (
         await page.evaluate(() =>
@@ -110,7 +110,8 @@ describe("first play on a phone network", () => {
       }
     }
     for (const script of ["js/physics.js", "js/three.js", "js/game.js"]) {
-      expect(at(`came ${script}`), script).toBeLessThan(at(`ask ${layout}`));
+      for (const pack of [TEXT_PACK, PICTURE_PACK])
+        expect(at(`came ${script}`), script).toBeLessThan(at(`ask ${pack}`));
     }
     const first = (await page.evaluate("window.__firstScreenDraw")) as { playing: boolean; cards: number; at: number };
     expect(first.playing).toBe(true);

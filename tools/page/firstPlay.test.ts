@@ -3,7 +3,8 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { HUD_PANELS } from "../../src/GameMain";
 import { EFFECTS } from "../../src/scene/Warmup";
-import { EFFECT_PREFABS, firstPlayFiles, HUD_LAYOUTS } from "./firstPlay";
+import { PackReader } from "../../src/runtime/loader/FilePack";
+import { EFFECT_PREFABS, firstPlayFiles, firstPlayPacks, HUD_LAYOUTS, packOf } from "./firstPlay";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const files = firstPlayFiles(ROOT);
@@ -26,5 +27,21 @@ describe("the first-play preloads", () => {
         `res/config/${tables.gate[1].f}.txt`,
       ]),
     );
+  });
+
+  it("pack the level's wave: its texts and its pictures, each byte for byte as on disk, the pictures in the wave's order", async () => {
+    const packs = firstPlayPacks(ROOT, files.level);
+    const texts = JSON.parse(packs.texts);
+    const pictures: [string, Blob][] = [];
+    expect(new PackReader((path, body) => pictures.push([path, body])).push(packs.pictures)).toBeNull();
+    const wave = files.level.map((f) => f.href);
+    expect(Object.keys(texts)).toEqual(wave.filter((href) => packOf(href) === "texts"));
+    expect(pictures.map(([path]) => path)).toEqual(wave.filter((href) => packOf(href) === "pictures"));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const [path, text] of Object.entries(texts)) expect(text).toBe(readFileSync(resolve(ROOT, path), "utf8"));
+    for (const [path, body] of pictures) {
+      expect(Buffer.from(await body.arrayBuffer()).equals(readFileSync(resolve(ROOT, path))), path).toBe(true);
+      expect(body.type).toMatch(/^image\/(png|jpeg|webp)$/);
+    }
   });
 });

@@ -7,9 +7,15 @@
 // in flight shares it; the second wave would slow the boot's own scripts and
 // hold the loading screen back. The boot's and the level flow's own loads
 // still run in their order and take the answers instead of waiting a round
-// trip each.
+// trip each. The second wave comes as two packs, its texts and its pictures
+// (see src/runtime/loader/FilePack.ts): one request each instead of one a
+// file, where each small file cost a round trip and six at most were in flight.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+
+/** Where the built site keeps the first play's packs. */
+export const TEXT_PACK = "res/first/texts.json";
+export const PICTURE_PACK = "res/first/pictures.bin";
 
 export interface Preload {
   href: string;
@@ -30,6 +36,8 @@ interface Tables {
   // the placeholder rows are 0, which has no `res` either
   box: Record<string, { res?: string } | null>;
 }
+
+const PICTURE = /\.(?:png|jpe?g|webp)$/;
 
 /** Every picture path a scene or prefab file names. */
 function pictures(text: string): string[] {
@@ -74,10 +82,40 @@ export function firstPlayFiles(root: string, scripts: readonly string[] = []): {
   };
 }
 
+const TYPES: Record<string, string> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp" };
+
+/** Which of the two packs carries a file of the level's wave. */
+export const packOf = (href: string): "texts" | "pictures" => (PICTURE.test(href) ? "pictures" : "texts");
+
+/**
+ * The level wave's two packs, from the files under `root`: the texts as one
+ * JSON object of path to text, the pictures as a 4-byte little-endian index
+ * length, the index (`[[path, type, size], ...]`) and the bodies in its order.
+ */
+export function firstPlayPacks(root: string, level: readonly Preload[]): { texts: string; pictures: Buffer } {
+  const texts: Record<string, string> = {};
+  const index: [string, string, number][] = [];
+  const bodies: Buffer[] = [];
+  for (const { href } of level) {
+    if (packOf(href) === "texts") {
+      texts[href] = readFileSync(resolve(root, href), "utf8");
+      continue;
+    }
+    const body = readFileSync(resolve(root, href));
+    index.push([href, TYPES[href.slice(href.lastIndexOf(".") + 1)], body.length]);
+    bodies.push(body);
+  }
+  const head = Buffer.from(JSON.stringify(index));
+  const length = Buffer.alloc(4);
+  length.writeUInt32LE(head.length);
+  return { texts: JSON.stringify(texts), pictures: Buffer.concat([length, head, ...bodies]) };
+}
+
 /**
  * The page's head part: the boot's files as link tags, and `preloadFirstLevel`,
- * which adds the level's the same way, once. Fetches go without credentials,
- * as the loaders' own fetches ask, or the loaders would not take the answers.
+ * which asks for the level's two packs, once, leaving them and their list for
+ * the loaders as `firstPlayPacks`. Fetches go without credentials, as the
+ * loaders' own fetches ask, or the loaders would not take the answers.
  */
 export function preloadTags({ boot, level }: { boot: readonly Preload[]; level: readonly Preload[] }): string {
   const tags = boot.map((f) =>
@@ -87,7 +125,7 @@ export function preloadTags({ boot, level }: { boot: readonly Preload[]; level: 
         ? `<link rel="modulepreload" href="${f.href}" />`
         : `<link rel="preload" href="${f.href}" as="image" onload="loadingArtCame()" onerror="loadingArtCame()" />`,
   );
-  const list = JSON.stringify(level.map((f) => [f.href, f.as]));
+  const files = JSON.stringify(Object.fromEntries(level.map((f) => [f.href, packOf(f.href)])));
   return [
     // The page's script loader holds the later scripts back until the loading screen's pictures
     // have come (or failed): `loadingArtDue` of them are still on their way, and `onLoadingArt`
@@ -102,14 +140,13 @@ export function preloadTags({ boot, level }: { boot: readonly Preload[]; level: 
     "<script>",
     `  window.preloadFirstLevel = function () {`,
     `    window.preloadFirstLevel = function () {};`,
-    `    ${list}.forEach(function (f) {`,
-    `      var link = document.createElement("link");`,
-    `      link.rel = "preload";`,
-    `      link.href = f[0];`,
-    `      link.as = f[1];`,
-    `      if (f[1] === "fetch") link.crossOrigin = "anonymous";`,
-    `      document.head.appendChild(link);`,
-    `    });`,
+    // a pack that fails is the loaders' to notice (they then fetch its files one by one)
+    `    var ask = function (href) {`,
+    `      var answer = fetch(href, { priority: "high" });`,
+    `      answer.catch(function () {});`,
+    `      return answer;`,
+    `    };`,
+    `    window.firstPlayPacks = { files: ${files}, texts: ask("${TEXT_PACK}"), pictures: ask("${PICTURE_PACK}") };`,
     `  };`,
     "</script>",
   ].join("\n    ");

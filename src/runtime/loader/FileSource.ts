@@ -1,4 +1,5 @@
 import type { PictureSource } from "../display/Texture";
+import { takePackedText } from "./FilePack";
 import { pictureSize } from "./pictureSize";
 import { ResourceVersion } from "./ResourceVersion";
 
@@ -22,6 +23,10 @@ export interface FileSource {
 /** The page's files, by page-relative path. */
 export const browserSource: FileSource = {
   async text(url, fresh) {
+    if (!fresh) {
+      const packed = await takePackedText(url);
+      if (packed !== null) return packed;
+    }
     try {
       const r = await fetch(fresh ? freshUrl(url) : url, fresh ? { cache: "reload" } : undefined);
       return r.ok ? await r.text() : null;

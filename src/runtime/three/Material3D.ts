@@ -12,6 +12,7 @@ import {
   SRGBColorSpace,
   Texture,
 } from "three";
+import { takePackedPicture } from "../loader/FilePack";
 import { freshUrl, pictureSettled } from "../loader/FileSource";
 import { answer, LoadFault, RetryingLoad } from "../loader/RetryingLoad";
 import type { MaterialDesc } from "./SceneFormat";
@@ -62,16 +63,18 @@ function loadTexture(path: string, tiling: [number, number]): Texture | null {
  * that did not arrive is told from an answer that is not a picture.
  */
 async function loadPicture(path: string, fresh: boolean): Promise<HTMLImageElement | LoadFault> {
-  let body: Blob;
-  try {
-    // The table's pictures are what the first level waits for last: asked
-    // for ahead of the screens' pictures, which the browser would otherwise
-    // let go first.
-    const r = await fetch(fresh ? freshUrl(path) : path, { priority: "high", cache: fresh ? "reload" : "default" });
-    if (!r.ok) return LoadFault.missing(`answered ${r.status}`);
-    body = await r.blob();
-  } catch {
-    return LoadFault.missing("did not arrive");
+  let body = fresh ? null : await takePackedPicture(path);
+  if (!body) {
+    try {
+      // The table's pictures are what the first level waits for last: asked
+      // for ahead of the screens' pictures, which the browser would otherwise
+      // let go first.
+      const r = await fetch(fresh ? freshUrl(path) : path, { priority: "high", cache: fresh ? "reload" : "default" });
+      if (!r.ok) return LoadFault.missing(`answered ${r.status}`);
+      body = await r.blob();
+    } catch {
+      return LoadFault.missing("did not arrive");
+    }
   }
   const url = URL.createObjectURL(body);
   const img = new Image();

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Camera3D } from "../../src/runtime/three/Camera3D";
 import { tableCamera } from "../../src/scene/fixtures/camera";
+import { PICTURE_PACK } from "../../tools/page/firstPlay";
 import { baseUrl, FIRST_SCREEN_DRAW, launchBrowser, phoneContext, screenshot, worldOnPage } from "./browser";
 
 // The largest layout in the built game: every card drawn where the camera
@@ -101,8 +102,12 @@ describe("the largest layout in a browser", () => {
     const table = JSON.parse(readFileSync(`res/scene/table_${LAYOUT.tablePrefab ?? 2}.lh`, "utf8"));
     const picture = Object.values(table.materials as Record<string, { texture?: string }>).find((m) => m.texture)!
       .texture!;
+    // the picture comes by itself, not in the first level's pack of pictures
+    await context.route(`**/${PICTURE_PACK}`, (route) => route.fulfill({ status: 404, body: "" }));
+    let asked = false;
     let served = false;
     await context.route(`**/${picture}`, async (route) => {
+      asked = true;
       await new Promise((ok) => setTimeout(ok, 45_000));
       served = true;
       await route.continue().catch(() => {});
@@ -112,6 +117,7 @@ describe("the largest layout in a browser", () => {
     await page.goto(baseUrl(), { waitUntil: "commit" });
     // a busy machine may take a good while to start the level; the picture is held back far longer
     await page.waitForFunction(`window.__firstScreenDraw !== null`, null, { timeout: 30_000 });
+    expect(asked).toBe(true);
     expect(served).toBe(false);
     expect(((await page.evaluate(`window.__firstScreenDraw`)) as { playing: boolean }).playing).toBe(true);
     await context.close();

@@ -138,12 +138,26 @@ function installSoak(shots, moving) {
     return null;
   };
 
-  // hooked as soon as the game makes its scene manager, before its first level starts
-  const wait = setInterval(() => {
-    if (!w._G?.g_scene) return;
-    clearInterval(wait);
-    hook();
-  }, 1);
+  // Hooked the moment the game makes its scene manager, before its first level starts: with the
+  // level's files already in, that level can start in the same task, before any timer would run.
+  let registry;
+  Object.defineProperty(w, "_G", {
+    configurable: true,
+    get: () => registry,
+    set(g) {
+      registry = g;
+      let made = g.g_scene;
+      Object.defineProperty(g, "g_scene", {
+        configurable: true,
+        get: () => made,
+        set(s) {
+          made = s;
+          if (s && !scene) hook();
+        },
+      });
+      if (made) hook();
+    },
+  });
 
   w.__soak = {
     counts: soak,

@@ -209,7 +209,10 @@ export class Renderer3D {
     if (!r) return;
     const scenes = Stage3D.scenes;
     this.frames++;
-    if (!this.shown && !this.readyToShow(scenes)) return;
+    if (!this.shown && !this.readyToShow(scenes)) {
+      this.submit();
+      return;
+    }
     const first = scenes[0]?.getCamera();
     const c = first?.clearColor ?? [0, 0, 0];
     r.info.reset();
@@ -280,6 +283,22 @@ export class Renderer3D {
       return false;
     }
     return !loading;
+  }
+
+  /**
+   * Has the graphics side carry out, now, what was asked of it so far: the
+   * pictures sent to the card with their smaller copies, the shadows cast
+   * and the programs made while the table waits for its files. The browser
+   * holds such work back until something needs its result, which, before
+   * the first picture, is that picture: the first frame of play then waited
+   * for all of it. A fence is what makes the browser send it on.
+   */
+  private submit(): void {
+    const gl = this.renderer?.getContext();
+    if (!gl || !("fenceSync" in gl)) return;
+    const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl.flush();
+    if (sync) gl.deleteSync(sync);
   }
 
   /**

@@ -37,8 +37,6 @@ interface Tables {
   box: Record<string, { res?: string } | null>;
 }
 
-const PICTURE = /\.(?:png|jpe?g|webp)$/;
-
 /** Every picture path a scene or prefab file names. */
 function pictures(text: string): string[] {
   return [...text.matchAll(/"(res\/[^"]+\.(?:png|jpe?g|webp))"/g)].map((m) => m[1]);
@@ -82,10 +80,18 @@ export function firstPlayFiles(root: string, scripts: readonly string[] = []): {
   };
 }
 
-const TYPES: Record<string, string> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp" };
+const PICTURE_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+};
+
+/** The type of a picture by its file's ending; undefined for any other file. */
+const pictureType = (href: string): string | undefined => PICTURE_TYPES[href.slice(href.lastIndexOf(".") + 1)];
 
 /** Which of the two packs carries a file of the level's wave. */
-export const packOf = (href: string): "texts" | "pictures" => (PICTURE.test(href) ? "pictures" : "texts");
+export const packOf = (href: string): "texts" | "pictures" => (pictureType(href) ? "pictures" : "texts");
 
 /**
  * The level wave's two packs, from the files under `root`: the texts as one
@@ -97,12 +103,13 @@ export function firstPlayPacks(root: string, level: readonly Preload[]): { texts
   const index: [string, string, number][] = [];
   const bodies: Buffer[] = [];
   for (const { href } of level) {
-    if (packOf(href) === "texts") {
+    const type = pictureType(href);
+    if (!type) {
       texts[href] = readFileSync(resolve(root, href), "utf8");
       continue;
     }
     const body = readFileSync(resolve(root, href));
-    index.push([href, TYPES[href.slice(href.lastIndexOf(".") + 1)], body.length]);
+    index.push([href, type, body.length]);
     bodies.push(body);
   }
   const head = Buffer.from(JSON.stringify(index));

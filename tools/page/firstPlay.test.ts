@@ -33,7 +33,7 @@ describe("the first-play preloads", () => {
     const packs = firstPlayPacks(ROOT, files.level);
     const texts = JSON.parse(packs.texts);
     const pictures: [string, Blob][] = [];
-    expect(new PackReader((path, body) => pictures.push([path, body])).push(packs.pictures)).toBeNull();
+    expect(new PackReader((path, body) => pictures.push([path, body])).push(new Uint8Array(packs.pictures))).toBeNull();
     const wave = files.level.map((f) => f.href);
     expect(Object.keys(texts)).toEqual(wave.filter((href) => packOf(href) === "texts"));
     expect(pictures.map(([path]) => path)).toEqual(wave.filter((href) => packOf(href) === "pictures"));

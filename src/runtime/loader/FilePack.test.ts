@@ -151,13 +151,24 @@ describe("the first play's packs", () => {
 });
 
 describe("the picture pack's reader", () => {
-  it("splits a pack the same whatever pieces it comes in", () => {
+  it("splits a pack the same whatever pieces it comes in, pieces that are views into larger buffers too", async () => {
     const bytes = picturePack(PICTURES);
-    for (const step of [1, 3, 7, bytes.length]) {
-      const got: [string, string, number][] = [];
-      const reader = new PackReader((path, body) => got.push([path, body.type, body.size]));
-      for (let i = 0; i < bytes.length; i += step) expect(reader.push(bytes.slice(i, i + step))).toBeNull();
-      expect(got).toEqual(PICTURES.map(([p, t, b]) => [p, t, b.length]));
-    }
+    // a piece as a stream may hand it over: a view that starts past its buffer's first byte
+    const inside = (piece: Uint8Array<ArrayBuffer>) => {
+      const larger = new Uint8Array(piece.length + 2);
+      larger.set(piece, 1);
+      return larger.subarray(1, 1 + piece.length);
+    };
+    for (const cut of [(p: Uint8Array<ArrayBuffer>) => p, inside])
+      for (const step of [1, 3, 7, bytes.length]) {
+        const got: [string, string, number[]][] = [];
+        const bodies: Promise<void>[] = [];
+        const reader = new PackReader((path, body) =>
+          bodies.push(body.arrayBuffer().then((b) => void got.push([path, body.type, [...new Uint8Array(b)]]))),
+        );
+        for (let i = 0; i < bytes.length; i += step) expect(reader.push(cut(bytes.slice(i, i + step)))).toBeNull();
+        await Promise.all(bodies);
+        expect(got).toEqual(PICTURES);
+      }
   });
 });

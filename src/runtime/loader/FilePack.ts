@@ -90,7 +90,7 @@ export const PACK_STALL_MS = 4000;
  */
 async function readBody(
   answer: Promise<Response> | undefined,
-  take: (bytes: Uint8Array) => string | null,
+  take: (bytes: Uint8Array<ArrayBuffer>) => string | null,
 ): Promise<void> {
   if (!answer) throw new Error("it was not asked for");
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -102,7 +102,7 @@ async function readBody(
     clearTimeout(timer);
     timer = setTimeout(() => stalled(new Error(`nothing came for ${PACK_STALL_MS} ms`)), PACK_STALL_MS);
   };
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
   try {
     wait();
     const r = await Promise.race([answer, stall]);
@@ -165,15 +165,22 @@ export class PackReader {
 
   constructor(private readonly onFile: (path: string, body: Blob) => void) {}
 
-  /** Takes the next bytes; gives what is wrong with the pack, if anything. */
-  push(bytes: Uint8Array): string | null {
-    const all = new Uint8Array(this.buffer.length + bytes.length);
-    all.set(this.buffer);
-    all.set(bytes, this.buffer.length);
-    this.buffer = all;
+  /**
+   * Takes the next bytes; gives what is wrong with the pack, if anything.
+   * Only what is left of a file cut between two pieces is copied: the rest
+   * is read where it lies.
+   */
+  push(bytes: Uint8Array<ArrayBuffer>): string | null {
+    if (this.buffer.length === 0) this.buffer = bytes;
+    else {
+      const all = new Uint8Array(this.buffer.length + bytes.length);
+      all.set(this.buffer);
+      all.set(bytes, this.buffer.length);
+      this.buffer = all;
+    }
     if (!this.index) {
       if (this.buffer.length < 4) return null;
-      const length = new DataView(this.buffer.buffer).getUint32(0, true);
+      const length = new DataView(this.buffer.buffer, this.buffer.byteOffset, 4).getUint32(0, true);
       if (length > 1 << 20) return "its index is not one";
       if (this.buffer.length < 4 + length) return null;
       try {
@@ -183,13 +190,14 @@ export class PackReader {
       } catch {
         return "its index is not one";
       }
-      this.buffer = this.buffer.slice(4 + length);
+      this.buffer = this.buffer.subarray(4 + length);
     }
     while (this.next < this.index.length) {
       const [path, type, size] = this.index[this.next];
       if (this.buffer.length < size) break;
-      this.onFile(path, new Blob([this.buffer.slice(0, size)], { type }));
-      this.buffer = this.buffer.slice(size);
+      // a Blob keeps its own copy of the bytes
+      this.onFile(path, new Blob([this.buffer.subarray(0, size)], { type }));
+      this.buffer = this.buffer.subarray(size);
       this.next++;
     }
     return this.next === this.index.length && this.buffer.length > 0 ? "it is longer than its index says" : null;
